@@ -1,0 +1,1 @@
+export type { TextsTable } from './lang_texts';
