@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   name: 'Quillmark',
   slug: 'quillmark',
   version: '1.0.0',
-  scheme: 'quillmark',
+  scheme: settings.appScheme,
   icon: './assets/images/logoapp.png',
   userInterfaceStyle: 'automatic',
   android: {

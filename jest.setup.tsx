@@ -22,24 +22,26 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 
+type MockWebViewProps = Record<string, unknown>;
+interface MockWebViewInstance {
+  props: MockWebViewProps;
+  goBack: jest.Mock;
+  reload: jest.Mock;
+  stopLoading: jest.Mock;
+  injectJavaScript: jest.Mock;
+  mounted: boolean;
+}
+type MockAdListener = (payload?: unknown) => void;
+
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
 
-  type Props = Record<string, unknown>;
-  interface Instance {
-    props: Props;
-    goBack: jest.Mock;
-    reload: jest.Mock;
-    stopLoading: jest.Mock;
-    injectJavaScript: jest.Mock;
-    mounted: boolean;
-  }
-  const stats = { mounts: 0, renders: 0, instances: [] as Instance[] };
+  const stats = { mounts: 0, renders: 0, instances: [] as MockWebViewInstance[] };
 
-  const WebView = React.forwardRef<unknown, Props>(function WebView(props, ref) {
+  const WebView = React.forwardRef<unknown, MockWebViewProps>(function WebView(props, ref) {
     stats.renders += 1;
-    const [instance] = React.useState<Instance>(() => ({
+    const [instance] = React.useState<MockWebViewInstance>(() => ({
       props,
       goBack: jest.fn(),
       reload: jest.fn(),
@@ -57,7 +59,7 @@ jest.mock('react-native-webview', () => {
         instance.mounted = false;
       };
     }, [instance]);
-    return <View testID="web-view" />;
+    return React.createElement(View, { testID: 'web-view' });
   });
 
   return { __esModule: true, default: WebView, WebView, __stats: stats };
@@ -76,7 +78,6 @@ jest.mock('react-native-google-mobile-ads', () => {
     CLOSED: 'closed',
   };
 
-  type Listener = (payload?: unknown) => void;
   class FakeInterstitialAd {
     static instances: FakeInterstitialAd[] = [];
     static createForAdRequest = jest.fn((unitId: string, options: unknown) => {
@@ -88,12 +89,15 @@ jest.mock('react-native-google-mobile-ads', () => {
     loaded = false;
     showing = false;
     destroyed = false;
-    private listeners = new Map<string, Set<Listener>>();
+    private listeners = new Map<string, Set<MockAdListener>>();
 
-    constructor(
-      readonly adUnitId: string,
-      readonly options: unknown,
-    ) {}
+    adUnitId: string;
+    options: unknown;
+
+    constructor(adUnitId: string, options: unknown) {
+      this.adUnitId = adUnitId;
+      this.options = options;
+    }
 
     load = jest.fn();
     destroy = jest.fn(() => {
@@ -106,8 +110,8 @@ jest.mock('react-native-google-mobile-ads', () => {
       this.showing = true;
       return Promise.resolve();
     });
-    addAdEventListener = jest.fn((type: string, listener: Listener) => {
-      const set = this.listeners.get(type) ?? new Set<Listener>();
+    addAdEventListener = jest.fn((type: string, listener: MockAdListener) => {
+      const set = this.listeners.get(type) ?? new Set<MockAdListener>();
       set.add(listener);
       this.listeners.set(type, set);
       return () => set.delete(listener);

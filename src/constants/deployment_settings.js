@@ -9,6 +9,7 @@
  *
  * @typedef {object} DeploymentSettings
  * @property {string} siteHost
+ * @property {string} appScheme
  * @property {string} oneSignalAppId
  * @property {'development' | 'production'} pushEnvironment
  * @property {string} adMobAndroidAppId
@@ -35,6 +36,10 @@ const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
     form: 'a bare host name such as www.example.com (no scheme, no port, no slash)',
+  },
+  appScheme: {
+    pattern: /^[a-z][a-z0-9+.-]*$/,
+    form: 'a URL scheme for links into the app: lower-case letters, digits, +, . or -, starting with a letter',
   },
   oneSignalAppId: {
     pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { MyApp } from '../../../main';
+import { emitConnectivity, webViewStats } from '../../../test/platform';
+
+const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
+
+const isOffline = () => screen.queryByTestId('offline-screen') !== null;
+
+describe('connectivity gate', () => {
+  it('shows the offline screen until a connected status arrives', async () => {
+    await render(<MyApp />);
+    expect(isOffline()).toBe(true);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    await emitConnectivity('unknown');
+    expect(isOffline()).toBe(true);
+
+    await emitConnectivity('wifi');
+    expect(isOffline()).toBe(false);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+  });
+
+  it.each(['cellular', 'ethernet', 'vpn', 'other'] as const)('counts %s as connected', async (type) => {
+    await render(<MyApp />);
+    await emitConnectivity(type);
+    expect(isOffline()).toBe(false);
+  });
+
+  it('replaces the online layout at once when the connection goes, and keeps it across Wi-Fi and mobile', async () => {
+    await render(<MyApp />);
+    await emitConnectivity('wifi');
+    await emitConnectivity('cellular');
+    await emitConnectivity('wifi');
+    expect(webViewStats().mounts).toBe(1);
+
+    await emitConnectivity('none');
+    expect(isOffline()).toBe(true);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+
+    await emitConnectivity('unknown');
+    expect(isOffline()).toBe(true);
+  });
+
+  it('lays out the offline screen from the screen size', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
+    await render(<MyApp />);
+
+    expect(StyleSheet.flatten(screen.getByTestId('offline-logo').props.style)).toMatchObject({
+      width: 320,
+      height: 70,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('offline-gap').props.style).height).toBeCloseTo(224);
+    expect(screen.getByText(OFFLINE_TEXT)).toHaveStyle({ fontSize: 19, textAlign: 'center' });
+  });
+});

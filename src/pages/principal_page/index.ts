@@ -1,0 +1,1 @@
+export { PrincipalPage } from './principal_page';

@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+const logo = require('../../../assets/images/logoapp.png');
+
+export const OFFLINE_MESSAGE =
+  'No está conectado  a Internet. Por favor, compruebe su conexión.';
+
+interface OfflineScreenProps {
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/** Shown instead of the site while the device has no connection. */
+export function OfflineScreen({ screenWidth, screenHeight }: OfflineScreenProps) {
+  return (
+    <View style={styles.column} testID="offline-screen">
+      <View style={styles.gap10} />
+      <Image
+        source={logo}
+        style={{ width: 0.8 * screenWidth, height: 70 }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="offline-logo"
+      />
+      <View style={{ height: 0.28 * screenHeight }} testID="offline-gap" />
+      <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
+      <View style={styles.gap10} />
+      <View style={styles.circle}>
+        <MaterialIcons name="wifi-off" size={40} color="#424242" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  gap10: { height: 10 },
+  message: { fontSize: 19, textAlign: 'center' },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,124 @@
+import { useTheme } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Constants } from '../../constants/constants';
+import { useConnectivityStatus } from '../../platform/connectivity';
+import { runDetached } from '../../platform/log';
+import { exitProcess } from '../../platform/process_exit';
+import { useBackNavigation } from './back_navigation';
+import { Banner } from './banner';
+import { useDialogPresenter } from './dialog_presenter';
+import { ExitDialog } from './exit_dialog';
+import { handleNewWindow, handlePageStarted } from './navigation_policy';
+import { OfflineScreen } from './offline_screen';
+import { ResultsButton } from './results_button';
+import { SiteWebView } from './site_web_view';
+import { useInterstitial } from './use_interstitial';
+import type { WebController } from './web_controller';
+
+/** The page's shown state; every update is a redraw, also with an equal URL. */
+interface PageState {
+  currentPageUrl: string | undefined;
+}
+
+/**
+ * The app's only page: the wrapped site while the device is connected, the
+ * offline screen otherwise.
+ */
+export function PrincipalPage() {
+  const { width, height } = useWindowDimensions();
+  const { colors } = useTheme();
+  const status = useConnectivityStatus();
+  const online = status !== null && status !== 'none';
+
+  const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
+  // The controller of the latest web view; it stays after that web view is
+  // gone (its calls then do nothing) until a new web view hands over its own.
+  const webController = useRef<WebController | null>(null);
+  const showIfReady = useInterstitial();
+  const [dialogs, dialogLayer] = useDialogPresenter();
+
+  const handleControllerCreated = useCallback((controller: WebController) => {
+    webController.current = controller;
+  }, []);
+  const handlePageFinished = useCallback((url: string) => {
+    setPage({ currentPageUrl: url.trim() });
+  }, []);
+
+  const handleBack = useCallback(async () => {
+    const controller = webController.current;
+    if (!controller?.isLive) return;
+    const url = await controller.currentUrl();
+    setPage({ currentPageUrl: url });
+    if (url === Constants.homeUrl) {
+      runDetached(
+        'Exit dialog failed',
+        dialogs.showDialog((close: () => void) => <ExitDialog onNo={() => close()} onYes={() => exitProcess(0)} />),
+      );
+      return;
+    }
+    await showIfReady();
+    controller.goBack();
+  }, [dialogs, showIfReady]);
+  useBackNavigation(online, handleBack);
+
+  const handleResultsPress = useCallback(() => {
+    const controller = webController.current;
+    if (controller?.isLive) {
+      controller.loadUrl(Constants.colaborateUrl);
+      runDetached(
+        'Reading the current URL failed',
+        controller.currentUrl().then((url) => setPage({ currentPageUrl: url })),
+      );
+    }
+    runDetached('Showing the interstitial failed', showIfReady());
+  }, [showIfReady]);
+  const showResultsButton = page.currentPageUrl?.includes(Constants.urlButton) ?? false;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+      {online ? (
+        <View style={styles.page}>
+          <SiteWebView
+            onControllerCreated={handleControllerCreated}
+            onPageStarted={handlePageStarted}
+            onPageFinished={handlePageFinished}
+            onOpenWindow={handleNewWindow}
+          />
+          <View
+            style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
+            pointerEvents="box-none"
+          >
+            {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+          </View>
+          <View style={styles.bannerSlot} pointerEvents="box-none">
+            <Banner />
+          </View>
+        </View>
+      ) : (
+        <OfflineScreen screenWidth={width} screenHeight={height} />
+      )}
+      {dialogLayer}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  buttonSlot: {
+    ...StyleSheet.absoluteFill,
+    bottom: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonAtBottom: { justifyContent: 'flex-end' },
+  bannerSlot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+  },
+});

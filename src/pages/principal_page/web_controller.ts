@@ -1,0 +1,46 @@
+/** What the controller needs of the web view element. */
+export interface WebViewHandle {
+  goBack(): void;
+  injectJavaScript(script: string): void;
+}
+
+/**
+ * The page's hold on one web view: load a URL, go back, ask for the current
+ * URL. The web view reports no URL on request, so the controller keeps the
+ * last one the web view announced. Once its web view is gone, every call does
+ * nothing.
+ */
+export class WebController {
+  private lastUrl: string | undefined;
+
+  constructor(private view: WebViewHandle | null) {}
+
+  get isLive(): boolean {
+    return this.view !== null;
+  }
+
+  loadUrl(url: string): void {
+    // Setting the page's location is a real navigation, also to the URL
+    // already shown (a new source equal to the old one would load nothing).
+    this.view?.injectJavaScript(`window.location.href=${JSON.stringify(url)};true;`);
+  }
+
+  goBack(): void {
+    this.view?.goBack();
+  }
+
+  /** The URL of the page shown, or undefined when none is known. */
+  currentUrl(): Promise<string | undefined> {
+    return Promise.resolve(this.view ? this.lastUrl : undefined);
+  }
+
+  /** Records a URL the web view announced (page started, finished, history change). */
+  track(url: string): void {
+    this.lastUrl = url;
+  }
+
+  /** Called when the web view goes away. */
+  discard(): void {
+    this.view = null;
+  }
+}
