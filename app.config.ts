@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   scheme: settings.appScheme,
   icon: './assets/images/logoapp.png',
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   android: {
     package: settings.androidPackage,
     playStoreUrl: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,

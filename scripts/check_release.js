@@ -1,0 +1,98 @@
+#!/usr/bin/env node
+// Release check, offline and without the Android SDK or Xcode: bundles the
+// app for Android and iOS, then generates the native projects in a scratch
+// copy and checks the configuration they carry.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
+
+const root = path.resolve(__dirname, '..');
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
+const failures = [];
+
+function run(args, cwd) {
+  execFileSync('npx', ['--no-install', 'expo', ...args], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+}
+
+function expectIn(file, text, what) {
+  const content = fs.readFileSync(file, 'utf8');
+  if (!content.includes(text)) failures.push(`${path.relative(scratch, file)}: ${what} (${text}) is missing`);
+}
+
+function bundleSizes() {
+  for (const platform of ['android', 'ios']) {
+    const out = path.join(scratch, 'export', platform);
+    run(['export', '--platform', platform, '--output-dir', out], root);
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
+    const bundles = fs.readdirSync(dir).filter((name) => /\.(hbc|js)$/.test(name));
+    if (bundles.length === 0) failures.push(`no ${platform} bundle was written`);
+    for (const name of bundles) {
+      const kib = fs.statSync(path.join(dir, name)).size / 1024;
+      console.log(`${platform} bundle: ${name} ${kib.toFixed(1)} KiB`);
+    }
+  }
+}
+
+function copyProject(to) {
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+  fs.cpSync(root, to, { recursive: true, filter: (src) => !skip.has(path.basename(src)) || path.dirname(src) !== root });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(to, 'node_modules'), 'dir');
+}
+
+function nativeConfiguration() {
+  const project = path.join(scratch, 'project');
+  copyProject(project);
+  run(['prebuild', '--no-install', '--platform', 'all'], project);
+
+  const manifest = path.join(project, 'android/app/src/main/AndroidManifest.xml');
+  const strings = path.join(project, 'android/app/src/main/res/values/strings.xml');
+  expectIn(strings, '<string name="app_name">Quillmark</string>', 'the app name');
+  expectIn(manifest, '<uses-permission android:name="android.permission.INTERNET"/>', 'the INTERNET permission');
+  expectIn(manifest, `android:value="${settings.adMobAndroidAppId}"`, 'the AdMob application id');
+  expectIn(manifest, 'com.google.android.gms.ads.APPLICATION_ID', 'the AdMob application id entry');
+  for (const scheme of ['https', 'http', 'mailto', 'tel', 'sms', 'geo', 'market']) {
+    expectIn(manifest, `<data android:scheme="${scheme}"/>`, `the <queries> entry for ${scheme}:`);
+  }
+  expectIn(manifest, `android:scheme="${settings.appScheme}"`, 'the app link scheme');
+
+  const iosDir = path.join(project, 'ios');
+  const appDir = fs
+    .readdirSync(iosDir)
+    .find((name) => fs.existsSync(path.join(iosDir, name, 'Info.plist')) && !name.startsWith('OneSignal'));
+  if (!appDir) {
+    failures.push('ios: no app target with an Info.plist');
+    return;
+  }
+  const plist = path.join(iosDir, appDir, 'Info.plist');
+  expectIn(plist, '<string>Quillmark</string>', 'the app name');
+  expectIn(plist, `<key>GADApplicationIdentifier</key>\n    <string>${settings.adMobIosAppId}</string>`, 'the AdMob application id');
+  expectIn(plist, '<string>remote-notification</string>', 'the push background mode');
+  for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
+    expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
+  }
+  const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
+  expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');
+  if (!fs.existsSync(path.join(iosDir, 'OneSignalNotificationServiceExtension'))) {
+    failures.push('ios: the OneSignal notification service extension is missing');
+  }
+}
+
+try {
+  bundleSizes();
+  nativeConfiguration();
+} finally {
+  fs.rmSync(scratch, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`Release check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('Release check passed: both bundles build and the native configuration is complete.');
