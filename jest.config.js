@@ -4,4 +4,5 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/', '/dist/'],
   clearMocks: true,
+  restoreMocks: true,
 };

@@ -1,7 +1,7 @@
 // Controls over the platform fakes of jest.setup.tsx, in the terms of the
 // events a device would deliver.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 type NetInfoType = 'unknown' | 'none' | 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'other';
@@ -109,4 +109,10 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
+}
+
+/** Renders the app as a device starts it, with a Wi-Fi connection reported. */
+export async function renderOnline(element: React.ReactElement): Promise<void> {
+  await render(element);
+  await emitConnectivity('wifi');
 }

@@ -1,8 +1,10 @@
 import { requireOptionalNativeModule } from 'expo';
 
-interface ProcessExitModule {
+export interface ProcessExitModule {
   exit(code: number): void;
 }
 
-/** The native process-exit module, or null where the app runs without it (Expo Go, tests). */
-export default requireOptionalNativeModule<ProcessExitModule>('ProcessExit');
+/** The native process-exit module, or null where the app runs without it (Expo Go). */
+export function nativeProcessExit(): ProcessExitModule | null {
+  return requireOptionalNativeModule<ProcessExitModule>('ProcessExit');
+}

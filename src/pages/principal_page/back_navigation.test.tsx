@@ -1,0 +1,141 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MyApp } from '../../../main';
+import {
+  emitAdEvent,
+  interstitials,
+  loadPage,
+  pressBack,
+  renderOnline,
+  settle,
+  webView,
+} from '../../../test/platform';
+
+const HOME = 'https://www.example.com/brightshelf/';
+const DEEP = 'https://www.example.com/brightshelf/libros/42';
+const TITLE = '¿ Estas seguro ?';
+
+type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
+const nativeModules = () => (globalThis as unknown as ExpoGlobal).expo.modules;
+
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  delete nativeModules().ProcessExit;
+});
+
+async function backOn(url: string) {
+  await loadPage(url);
+  await pressBack();
+  await settle();
+}
+
+describe('back on the home page', () => {
+  it('asks before leaving and keeps the web view where it is', async () => {
+    await renderOnline(<MyApp />);
+    await backOn(HOME);
+
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('Quieres salir del app')).toBeOnTheScreen();
+    expect(webView().goBack).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('"No" closes the dialog, and the next back press asks again', async () => {
+    await renderOnline(<MyApp />);
+    await backOn(HOME);
+    await fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByText(TITLE)).toBeNull();
+
+    await pressBack();
+    await settle();
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  });
+
+  it('closes the dialog on a tap outside, changing nothing', async () => {
+    await renderOnline(<MyApp />);
+    await backOn(HOME);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(webView().goBack).not.toHaveBeenCalled();
+  });
+
+  it('"Si" ends the process with exit code 0', async () => {
+    const exit = jest.fn();
+    nativeModules().ProcessExit = { exit };
+    await renderOnline(<MyApp />);
+    await backOn(HOME);
+    await fireEvent.press(screen.getByText('Si'));
+
+    expect(exit).toHaveBeenCalledWith(0);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('"Si" sends the app away where the native exit module is missing', async () => {
+    await renderOnline(<MyApp />);
+    await backOn(HOME);
+    await fireEvent.press(screen.getByText('Si'));
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back inside the site', () => {
+  it.each([
+    ['a query string', `${HOME}?utm=1`],
+    ['a fragment', `${HOME}#top`],
+    ['no final slash', HOME.slice(0, -1)],
+    ['a deep page', DEEP],
+  ])('goes back one page on the home page with %s', async (_case, url) => {
+    await renderOnline(<MyApp />);
+    await backOn(url);
+    expect(webView().goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('shows a ready interstitial, then goes back behind it', async () => {
+    await renderOnline(<MyApp />);
+    const [ad] = interstitials();
+    await emitAdEvent(ad, 'loaded');
+    await backOn(DEEP);
+
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(webView().goBack).toHaveBeenCalledTimes(1);
+    expect(ad.show.mock.invocationCallOrder[0]).toBeLessThan(webView().goBack.mock.invocationCallOrder[0]);
+  });
+
+  it('logs a show that fails and still goes back', async () => {
+    await renderOnline(<MyApp />);
+    const [ad] = interstitials();
+    await emitAdEvent(ad, 'loaded');
+    await loadPage(DEEP);
+    // Two presses in quick succession both find the ad loaded; the second show is refused.
+    await pressBack();
+    await pressBack();
+    await settle();
+
+    expect(ad.show).toHaveBeenCalledTimes(2);
+    expect(webView().goBack).toHaveBeenCalledTimes(2);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('interstitial'),
+      expect.objectContaining({ message: expect.stringContaining('Show has already been requested') }),
+    );
+  });
+
+  it('only goes back when no ad is ready', async () => {
+    await renderOnline(<MyApp />);
+    await backOn(DEEP);
+    expect(interstitials()[0].show).not.toHaveBeenCalled();
+    expect(webView().goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('leaves the back action to the system on the offline screen', async () => {
+  await render(<MyApp />);
+  await pressBack();
+  expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+});
