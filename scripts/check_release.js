@@ -2,42 +2,27 @@
 // Release check, offline and without the Android SDK or Xcode: bundles the
 // app for Android and iOS, then generates the native projects in a scratch
 // copy and checks the configuration they carry.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
+const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 
-const root = path.resolve(__dirname, '..');
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
 const failures = [];
-
-function run(args, cwd) {
-  execFileSync('npx', ['--no-install', 'expo', ...args], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-}
 
 function expectIn(file, text, what) {
   const content = fs.readFileSync(file, 'utf8');
   if (!content.includes(text)) failures.push(`${path.relative(scratch, file)}: ${what} (${text}) is missing`);
 }
 
-function bundleSizes() {
+function bundles() {
+  const sizes = bundleSizes(path.join(scratch, 'export'));
   for (const platform of ['android', 'ios']) {
-    const out = path.join(scratch, 'export', platform);
-    run(['export', '--platform', platform, '--output-dir', out], root);
-    const dir = path.join(out, '_expo', 'static', 'js', platform);
-    const bundles = fs.readdirSync(dir).filter((name) => /\.(hbc|js)$/.test(name));
-    if (bundles.length === 0) failures.push(`no ${platform} bundle was written`);
-    for (const name of bundles) {
-      const kib = fs.statSync(path.join(dir, name)).size / 1024;
-      console.log(`${platform} bundle: ${name} ${kib.toFixed(1)} KiB`);
-    }
+    if (!sizes.some((size) => size.platform === platform)) failures.push(`no ${platform} bundle was written`);
   }
+  sizes.forEach((size) => console.log(formatSize(size)));
 }
 
 function copyProject(to) {
@@ -49,7 +34,7 @@ function copyProject(to) {
 function nativeConfiguration() {
   const project = path.join(scratch, 'project');
   copyProject(project);
-  run(['prebuild', '--no-install', '--platform', 'all'], project);
+  expo(['prebuild', '--no-install', '--platform', 'all'], project);
 
   const manifest = path.join(project, 'android/app/src/main/AndroidManifest.xml');
   const strings = path.join(project, 'android/app/src/main/res/values/strings.xml');
@@ -85,7 +70,7 @@ function nativeConfiguration() {
 }
 
 try {
-  bundleSizes();
+  bundles();
   nativeConfiguration();
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
