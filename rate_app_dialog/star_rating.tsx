@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useRef } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+
+/** How far a finger moves sideways before the row takes the touch as a drag. */
+const dragSlop = 10;
+
+export interface StarRatingProps {
+  starCount?: number;
+  /** The rating shown; the owner keeps it and builds the control again with each reported value. */
+  rating?: number;
+  /** Receives each value the user picks: 1 to `starCount` from a tap, 0 to `starCount` from a drag. */
+  onRatingSelected?: (rating: number) => void;
+  starColor?: string;
+  /** A second colour of the control; every star is drawn in `starColor`. */
+  secondColor?: string;
+  starSize?: number;
+  /** A setting with no effect on what the control shows or reports. */
+  reservedFlag?: boolean;
+  fullStarIcon?: Glyph;
+  halfStarIcon?: Glyph;
+  emptyStarIcon?: Glyph;
+  starSpacing?: number;
+}
+
+/** The glyph of the star at `index` for `rating`: empty at or past it, half just before it, full below. */
+function glyphFor(index: number, rating: number, icons: Readonly<Record<'full' | 'half' | 'empty', Glyph>>): Glyph {
+  if (index >= rating) {
+    return icons.empty;
+  }
+  if (index > rating - 1) {
+    return icons.half;
+  }
+  return icons.full;
+}
+
+/** The whole-star rating under a finger `x` from the row's left edge, as if the stars touched. */
+function dragRating(x: number, starSize: number, starCount: number): number {
+  const slots = x / starSize;
+  const nearest = Math.sign(slots) * Math.round(Math.abs(slots));
+  return Math.min(starCount, Math.max(0, nearest));
+}
+
+/** A row of stars showing a rating; a tap on a star or a sideways drag across the row picks a new one. */
+export function StarRating({
+  starCount = 5,
+  rating = 0,
+  onRatingSelected,
+  starColor = '#FFC107',
+  starSize = 40,
+  fullStarIcon = 'star',
+  halfStarIcon = 'star-half',
+  emptyStarIcon = 'star-border',
+  starSpacing = 2,
+}: StarRatingProps) {
+  const row = useRef<View>(null);
+  const rowLeft = useRef<number | undefined>(undefined);
+  const touchStart = useRef({ pageX: 0, pageY: 0 });
+  const icons = { full: fullStarIcon, half: halfStarIcon, empty: emptyStarIcon };
+
+  // A touch's own coordinates are relative to the star under the finger, so
+  // drags are measured on the page against the row's left edge.
+  const onTouchStart = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    touchStart.current = { pageX, pageY };
+    row.current?.measure((_x, _y, _width, _height, left) => {
+      rowLeft.current = left;
+    });
+  };
+
+  const isSidewaysDrag = (event: GestureResponderEvent) => {
+    const dx = event.nativeEvent.pageX - touchStart.current.pageX;
+    const dy = event.nativeEvent.pageY - touchStart.current.pageY;
+    return onRatingSelected !== undefined && Math.abs(dx) > dragSlop && Math.abs(dx) > Math.abs(dy);
+  };
+
+  const onDragUpdate = (event: GestureResponderEvent) => {
+    if (onRatingSelected !== undefined && rowLeft.current !== undefined) {
+      onRatingSelected(dragRating(event.nativeEvent.pageX - rowLeft.current, starSize, starCount));
+    }
+  };
+
+  const buildStar = (index: number) => {
+    const glyph = glyphFor(index, rating, icons);
+    return (
+      <Pressable
+        key={index}
+        accessibilityRole="button"
+        accessibilityLabel={index === 0 ? '1 star' : `${index + 1} stars`}
+        accessibilityState={{ selected: glyph !== icons.empty }}
+        onPress={() => onRatingSelected?.(index + 1)}
+      >
+        <MaterialIcons name={glyph} size={starSize} color={starColor} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View
+      ref={row}
+      testID="star-rating"
+      style={[styles.row, { columnGap: starSpacing }]}
+      onTouchStart={onTouchStart}
+      onMoveShouldSetResponderCapture={isSidewaysDrag}
+      onResponderGrant={onDragUpdate}
+      onResponderMove={onDragUpdate}
+      onResponderTerminationRequest={() => false}
+    >
+      {Array.from({ length: starCount }, (_, index) => buildStar(index))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: 'transparent',
+  },
+});
