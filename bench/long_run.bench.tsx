@@ -1,0 +1,92 @@
+// A long scripted run through the app, as a user would drive it for a while:
+// page loads, results presses with the rating dialog put away, back presses,
+// Wi-Fi/mobile switches and lost connections. It records what that costs the
+// render tree; `npm run bench` prints the figures.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Profiler } from 'react';
+
+import { MyApp } from '../main';
+import {
+  emitConnectivity,
+  loadPage,
+  pressBack,
+  settle,
+  webViewStats,
+} from '../test/platform';
+
+const SITE = 'https://www.example.com/brightshelf';
+const ROUNDS = 200;
+
+type EventKind = 'page load' | 'results press' | 'back press' | 'wifi/mobile switch' | 'connection lost and back';
+
+it('plays a long session', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  let commits = 0;
+  const perEvent = new Map<EventKind, { events: number; commits: number }>();
+  async function measure(kind: EventKind, event: () => Promise<void>) {
+    const before = commits;
+    await event();
+    const entry = perEvent.get(kind) ?? { events: 0, commits: 0 };
+    entry.events += 1;
+    entry.commits += commits - before;
+    perEvent.set(kind, entry);
+  }
+
+  await render(
+    <Profiler id="app" onRender={() => (commits += 1)}>
+      <MyApp />
+    </Profiler>,
+  );
+  await emitConnectivity('wifi');
+  let onlineLayouts = 1;
+
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await measure('page load', () => loadPage(`${SITE}/libros/${round}`));
+    await measure('page load', () => loadPage(`${SITE}/buscador?q=${round}`));
+    await measure('results press', async () => {
+      await fireEvent.press(screen.getByText('Aceptar'));
+      await settle();
+    });
+    // The rating dialog comes up a second later; the user puts it away.
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settle();
+    for (const barrier of screen.queryAllByTestId('dialog-barrier').reverse()) {
+      await fireEvent.press(barrier);
+    }
+    await measure('page load', () => loadPage(`${SITE}/resultados/`));
+    await measure('back press', async () => {
+      await pressBack();
+      await settle();
+    });
+    if (round % 10 === 5) {
+      await measure('wifi/mobile switch', () => emitConnectivity(round % 20 === 5 ? 'cellular' : 'wifi'));
+    }
+    if (round % 25 === 24) {
+      await measure('connection lost and back', async () => {
+        await emitConnectivity('none');
+        await emitConnectivity('wifi');
+      });
+      onlineLayouts += 1;
+    }
+  }
+
+  const { mounts, renders } = webViewStats();
+  expect(mounts).toBe(onlineLayouts);
+  expect(renders).toBe(onlineLayouts);
+
+  const figures = {
+    rounds: ROUNDS,
+    onlineLayouts,
+    webViewMounts: mounts,
+    webViewRenders: renders,
+    commitsPerEvent: Object.fromEntries(
+      [...perEvent].map(([kind, { events, commits: total }]) => [kind, { events, perEvent: total / events }]),
+    ),
+  };
+  const out = process.env.BENCH_OUT ?? path.join(__dirname, '..', '.bench-out', 'figures.json');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, JSON.stringify(figures, null, 2));
+}, 300_000);
