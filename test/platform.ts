@@ -24,6 +24,7 @@ export interface FakeWebView {
     onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   };
   goBack: jest.Mock;
+  stopLoading: jest.Mock;
   injectJavaScript: jest.Mock;
   reload: jest.Mock;
   mounted: boolean;

@@ -21,7 +21,7 @@ function launchDetached(url: string, launcher: UrlLauncher): void {
 
 /**
  * A page has started loading in the web view. Pages of the site stay; any
- * other page goes to the system, and the web view steps back to where it was.
+ * other page goes to the system, and the web view stays where it was.
  */
 export function handlePageStarted(
   url: string,
@@ -30,7 +30,7 @@ export function handlePageStarted(
 ): void {
   if (isSiteUrl(url)) return;
   launchDetached(url, launcher);
-  controller.goBack();
+  controller.leaveStartedPage();
 }
 
 /**

@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
+
 /** What the controller needs of the web view element. */
 export interface WebViewHandle {
   goBack(): void;
+  stopLoading(): void;
   injectJavaScript(script: string): void;
 }
 
@@ -27,6 +30,19 @@ export class WebController {
 
   goBack(): void {
     this.view?.goBack();
+  }
+
+  /**
+   * Keeps the user on the page they were on when a page outside the site has
+   * started. Android reports the start once that page is committed, so the
+   * web view steps back; iOS reports it before, so the load is stopped.
+   */
+  leaveStartedPage(): void {
+    if (Platform.OS === 'ios') {
+      this.view?.stopLoading();
+    } else {
+      this.view?.goBack();
+    }
   }
 
   /** The URL of the page shown, or undefined when none is known. */

@@ -79,7 +79,7 @@ describe('web view', () => {
     expect(screen.queryByText(/Could not launch/)).toBeNull();
   });
 
-  it('opens web pages on iOS in the browser sheet and other links through the system', async () => {
+  it('on iOS opens web pages in the browser sheet, other links through the system, and stops the foreign load', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
     await renderOnline(<MyApp />);
@@ -90,6 +90,9 @@ describe('web view', () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://other.example.org/page');
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).toHaveBeenCalledWith('mailto:someone@example.org');
+    // iOS reports the start before the page is committed: stopping keeps the user's page.
+    expect(webView().stopLoading).toHaveBeenCalledTimes(2);
+    expect(webView().goBack).not.toHaveBeenCalled();
   });
 
   it('loads a new-window link of the site in the web view and hands any other to the system', async () => {
