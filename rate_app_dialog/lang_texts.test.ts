@@ -1,19 +1,5 @@
 import { LangTexts, resolveLangTexts, type TextsTable } from './lang_texts';
-
-/** The app's own override table: its Spanish wording of the dialog. */
-const appLangs: TextsTable = {
-  es: {
-    title: 'Calificanos',
-    description: '¿Estás disfrutando la aplicación? \n ¿Puedes calificar nuestra aplicación ahora?',
-    btnLater: 'Despues',
-    badRateDescription: 'Dinos por qué no te gusta esta aplicación?',
-    badRateTextAreaHinit: 'Deje comentarios aquí.',
-    badValidation: 'Requerido!',
-    badBtnSend: 'Enviar',
-    goodRateDescription: '¡Ayúdanos a calificar nuestra aplicación en PlayStore!',
-    goodBtnRate: 'Evaluar ahora!',
-  },
-};
+import { appLangs } from './test_support';
 
 const builtIn = {
   en: {

@@ -1,0 +1,327 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type MeasureOnSuccessCallback, View } from 'react-native';
+
+import { type ChannelHost, MethodChannel } from './channel_calls';
+import type { TextsTable } from './lang_texts';
+import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
+import { RateDialog } from './rate_dialog';
+import { answersArrive, appLangs, TestDialogContext, TestDialogStack } from './test_support';
+
+interface Showing {
+  deviceLang?: () => Promise<unknown>;
+  overrideTexts?: TextsTable | null;
+  store?: PreferencesStore;
+}
+
+/** Shows the rate dialog over a test page, the way the scheduler does, and lets its start answers arrive. */
+async function showRateDialog({ deviceLang = () => Promise.resolve('en'), overrideTexts = appLangs, store }: Showing = {}) {
+  const host = {
+    getDeviceLang: jest.fn(deviceLang),
+    openPlayStore: jest.fn(() => Promise.resolve(null)),
+  } satisfies ChannelHost;
+  const context = new TestDialogContext();
+  await render(<TestDialogStack context={context} />);
+  let closed: Promise<void | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    closed = context.showDialog<void>((close) => (
+      <RateDialog
+        starsThreshold={4}
+        reservedFlag={false}
+        reservedText=""
+        overrideTexts={overrideTexts}
+        close={close}
+        channel={new MethodChannel('rate_app_dialog', host)}
+        store={store ?? createPreferencesStore()}
+      />
+    ));
+    await answersArrive();
+  });
+  return { host, context, closed };
+}
+
+async function settle() {
+  await act(answersArrive);
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await answersArrive();
+  });
+}
+
+async function tapStar(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+/** Which of the three contents the English dialog shows, or "closed". */
+function shownContent(): string {
+  if (screen.queryByText('Rating this App') === null) return 'closed';
+  if (screen.queryByRole('button', { name: 'Later' })) return 'initial';
+  if (screen.queryByRole('button', { name: 'Rate now!' })) return 'good';
+  if (screen.queryByRole('button', { name: 'Submit' })) return 'bad';
+  return 'unknown';
+}
+
+function litStars(): number {
+  return screen.queryAllByRole('button', { name: /stars?$/, selected: true }).length;
+}
+
+function stored(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function logged(): unknown[] {
+  return log.mock.calls.map(([line]: unknown[]) => line);
+}
+
+describe('RateDialog', () => {
+  it('opens on the initial content with no star lit on a first showing', async () => {
+    await showRateDialog();
+
+    expect(shownContent()).toBe('initial');
+    expect(screen.getByText('Are you enjoying the app? \n Can you rate our app now?')).toBeOnTheScreen();
+    expect(litStars()).toBe(0);
+    expect(logged()).toContain('initState() 0');
+  });
+
+  it('shows the bad content at once on three stars and stores them', async () => {
+    await showRateDialog();
+    log.mockClear();
+
+    await tapStar('3 stars');
+
+    expect(logged()).toEqual(['rating value -> 3 ==== 4']);
+    expect(shownContent()).toBe('bad');
+    expect(litStars()).toBe(3);
+    expect(await stored(ratedStarsKey)).toBe('3');
+    expect(await stored(ratedKey)).toBeNull();
+  });
+
+  it('shows the good content half a second after four stars, and stores them then', async () => {
+    await showRateDialog();
+
+    await tapStar('4 stars');
+    expect(litStars()).toBe(4);
+    await pass(499);
+    expect(shownContent()).toBe('initial');
+    expect(await stored(ratedStarsKey)).toBeNull();
+
+    await pass(1);
+    expect(shownContent()).toBe('good');
+    expect(await stored(ratedStarsKey)).toBe('4');
+  });
+
+  it('takes a drag to the far left as no star: bad content, 0 stored, and the next showing starts afresh', async () => {
+    const host = View.prototype as unknown as { measure(callback: MeasureOnSuccessCallback): void };
+    jest.spyOn(host, 'measure').mockImplementation((callback) => callback(0, 0, 208, 40, 80, 300));
+    const store = createPreferencesStore();
+    const first = await showRateDialog({ store });
+    const row = screen.getByTestId('star-rating');
+
+    await fireEvent(row, 'touchStart', { nativeEvent: { pageX: 150, pageY: 320 } });
+    await fireEvent(row, 'responderMove', { nativeEvent: { pageX: 60, pageY: 322 } });
+    await settle();
+
+    expect(shownContent()).toBe('bad');
+    expect(litStars()).toBe(0);
+    expect(await stored(ratedStarsKey)).toBe('0');
+
+    await act(async () => first.context.dismissTop());
+    await showRateDialog({ store });
+    expect(shownContent()).toBe('initial');
+  });
+
+  it('moves from the bad content to the good one on five stars', async () => {
+    await showRateDialog();
+    await tapStar('2 stars');
+
+    await tapStar('5 stars');
+    expect(shownContent()).toBe('bad');
+    expect(litStars()).toBe(5);
+    await pass(500);
+
+    expect(shownContent()).toBe('good');
+    expect(await stored(ratedStarsKey)).toBe('5');
+  });
+
+  it('lets a newer rating replace a pending switch to the good content', async () => {
+    await showRateDialog();
+    await tapStar('5 stars');
+
+    await tapStar('2 stars');
+    await pass(500);
+
+    expect(shownContent()).toBe('bad');
+    expect(await stored(ratedStarsKey)).toBe('2');
+  });
+
+  it('keeps the dialog with the validation text when feedback is submitted empty', async () => {
+    await showRateDialog();
+    await tapStar('1 star');
+    await AsyncStorage.clear();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+
+    expect(screen.getByText('Required!')).toBeOnTheScreen();
+    expect(shownContent()).toBe('bad');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('closes and stores the rated flag when the feedback holds a single blank', async () => {
+    const { closed } = await showRateDialog();
+    await tapStar('1 star');
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Leave feedback here.'), ' ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+
+    expect(shownContent()).toBe('closed');
+    await expect(closed).resolves.toBeUndefined();
+    expect(await stored(ratedKey)).toBe('true');
+  });
+
+  it('asks for the store page, stores the rated flag and closes on Rate', async () => {
+    await AsyncStorage.setItem(ratedStarsKey, '5');
+    const { host } = await showRateDialog();
+    let shownWhenAsked = false;
+    host.openPlayStore.mockImplementationOnce(() => {
+      shownWhenAsked = shownContent() === 'good';
+      return Promise.resolve(null);
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate now!' }));
+    await settle();
+
+    expect(shownWhenAsked).toBe(true);
+    expect(shownContent()).toBe('closed');
+    expect(await stored(ratedKey)).toBe('true');
+    expect(logged()).toContain('result: null');
+  });
+
+  it('still closes and stores the rated flag when the store page cannot be opened', async () => {
+    await AsyncStorage.setItem(ratedStarsKey, '4');
+    const { host } = await showRateDialog();
+    const failure = new Error('no store');
+    host.openPlayStore.mockImplementationOnce(() => Promise.reject(failure));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate now!' }));
+    await settle();
+
+    expect(shownContent()).toBe('closed');
+    expect(await stored(ratedKey)).toBe('true');
+    expect(errors).toHaveBeenCalledWith('rate dialog: opening the store page', failure);
+  });
+
+  it.each([
+    ['5', 'good', 0],
+    ['4', 'good', 0],
+    ['2', 'bad', 2],
+    ['0', 'initial', 0],
+  ])('opens on the stored rating %s with the %s content', async (stars, content, lit) => {
+    await AsyncStorage.setItem(ratedStarsKey, stars);
+
+    await showRateDialog();
+
+    expect(shownContent()).toBe(content);
+    expect(litStars()).toBe(lit);
+    expect(logged()).toContain(`initState() ${stars}`);
+  });
+
+  it('stores nothing on Later', async () => {
+    const { closed } = await showRateDialog();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    await settle();
+
+    expect(shownContent()).toBe('closed');
+    await expect(closed).resolves.toBeUndefined();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('stores nothing when dismissed, but keeps a rating given before', async () => {
+    const { context } = await showRateDialog();
+    await tapStar('2 stars');
+
+    await act(async () => context.dismissTop());
+    await settle();
+
+    expect(shownContent()).toBe('closed');
+    expect(await stored(ratedStarsKey)).toBe('2');
+    expect(await stored(ratedKey)).toBeNull();
+  });
+
+  it('stores a good rating whose timer fires after the dialog has closed, and draws nothing', async () => {
+    const { context } = await showRateDialog();
+    await tapStar('4 stars');
+    await act(async () => context.dismissTop());
+
+    await pass(500);
+
+    expect(shownContent()).toBe('closed');
+    expect(await stored(ratedStarsKey)).toBe('4');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"es" with the app texts', 'es', appLangs, 'Calificanos', 'Despues', 'Enviar', 'Deje comentarios aquí.', 'Requerido!'],
+    ['"pt" with no app texts for it', 'pt', appLangs, 'Avalie este app', 'Depois', 'Enviar', 'Deixe aqui sua avaliação.', 'Necessário!'],
+    ['"es" without an override table', 'es', null, 'Rating this App', 'Later', 'Submit', 'Leave feedback here.', 'Required!'],
+    ['an unknown language', 'fr', appLangs, 'Rating this App', 'Later', 'Submit', 'Leave feedback here.', 'Required!'],
+  ])('speaks %s', async (_case, lang, overrideTexts, title, later, submit, hint, required) => {
+    await showRateDialog({ deviceLang: () => Promise.resolve(lang), overrideTexts });
+
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: later })).toBeOnTheScreen();
+    await tapStar('1 star');
+    expect(screen.getByPlaceholderText(hint)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: submit }));
+    expect(screen.getByText(required)).toBeOnTheScreen();
+  });
+
+  it('shows the English texts until the device language arrives, and keeps them when it never does', async () => {
+    const failure = new Error('no handler');
+    let answer: (lang: string) => void = () => undefined;
+    await showRateDialog({ deviceLang: () => new Promise((resolve) => (answer = resolve)) });
+    expect(screen.getByText('Rating this App')).toBeOnTheScreen();
+
+    await act(async () => {
+      answer('pt');
+      await answersArrive();
+    });
+    expect(screen.getByText('Avalie este app')).toBeOnTheScreen();
+
+    await showRateDialog({ deviceLang: () => Promise.reject(failure) });
+    expect(screen.getByText('Rating this App')).toBeOnTheScreen();
+    expect(errors).toHaveBeenCalledWith('rate dialog: asking for the device language', failure);
+  });
+
+  it('still logs the texts when the device language arrives after the dialog has closed', async () => {
+    let answer: (lang: string) => void = () => undefined;
+    const { context } = await showRateDialog({ deviceLang: () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => context.dismissTop());
+
+    await act(async () => {
+      answer('es');
+      await answersArrive();
+    });
+
+    expect(logged()).toContainEqual(expect.stringMatching(/^langs =======> \{title: Calificanos, /));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
