@@ -1,2 +1,3 @@
 export type { DialogContext } from './dialog_context';
 export type { TextsTable } from './lang_texts';
+export { RateAppDialog } from './rate_app_dialog';

@@ -248,9 +248,8 @@ export function RateDialog({
     }
   };
 
-  // Claiming the touches nobody inside takes keeps them from the page's barrier behind the dialog.
   const dialogContent = () => (
-    <View style={styles.frame} onStartShouldSetResponder={() => true}>
+    <View style={styles.frame}>
       <View style={styles.card}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
           {rateDialog()}
@@ -268,8 +267,7 @@ const styles = StyleSheet.create({
   frame: {
     alignSelf: 'stretch',
     flexShrink: 1,
-    marginHorizontal: 40,
-    marginVertical: 24,
+    marginHorizontal: 16,
     borderRadius: 16,
     backgroundColor: 'transparent',
   },

@@ -1,0 +1,112 @@
+import { createElement } from 'react';
+import { Platform } from 'react-native';
+
+import { ChannelCall, type MethodChannel, rateAppDialogChannel } from './channel_calls';
+import type { DialogContext } from './dialog_context';
+import type { TextsTable } from './lang_texts';
+import { debugPrint, runDetached } from './log';
+import { type Preferences, preferencesStore, type PreferencesStore, ratedKey, rateRequestKey } from './preferences';
+import { RateDialog } from './rate_dialog';
+
+/** Delay between a request that finds the prompt due and the rate dialog showing. */
+const rateDialogDelayMs = 1000;
+
+/** The platform services the rating prompt works with. */
+export interface RatePromptServices {
+  readonly channel: MethodChannel;
+  readonly store: PreferencesStore;
+}
+
+const appServices: RatePromptServices = { channel: rateAppDialogChannel, store: preferencesStore };
+
+/**
+ * One rating request: counts it in the preferences and, until the user has
+ * rated, asks for the platform's in-app review (iOS, when the host can
+ * request one) or shows the rate dialog over `context` a second later.
+ */
+export class RateAppDialog {
+  constructor(
+    readonly context: DialogContext,
+    readonly starsThreshold: number,
+    readonly minimeRequestToShow: number,
+    /** No effect on the request. */
+    readonly reservedFlag1: boolean,
+    /** No effect on the request. */
+    readonly reservedFlag2: boolean,
+    /** No effect on the request. */
+    readonly reservedCount: number,
+    /** No effect on the request. */
+    readonly reservedText: string,
+    readonly langs: TextsTable | null | undefined,
+    private readonly services: RatePromptServices = appServices,
+  ) {}
+
+  /**
+   * The pending handle on the preferences: the store's one shared handle,
+   * asked for on the first request that needs it and kept, with its outcome,
+   * for the life of the process.
+   */
+  private get _prefs(): Promise<Preferences> {
+    return this.services.store.getInstance();
+  }
+
+  /**
+   * Counts the request and carries out the decision. Completes after the
+   * "rated" line, once the dialog's timer is started, or once the platform
+   * review has returned and the rated flag's write is started.
+   */
+  async requestRate(): Promise<void> {
+    const numberOfRequest = await this._updateRateRequest();
+    const prefs = await this._prefs;
+    let reviewAvailable = false;
+    debugPrint(
+      `rate_app_dialog:debugPrint | numberOfRequest: ${numberOfRequest} minimeRequestToShow: ${this.minimeRequestToShow}`,
+    );
+    if (Platform.OS === 'ios') {
+      reviewAvailable = await new ChannelCall(this.services.channel).isRequestAvaliable();
+    }
+    const rated = prefs.getBool(ratedKey) ?? false;
+    if (!rated && numberOfRequest >= this.minimeRequestToShow) {
+      if (reviewAvailable) {
+        await new ChannelCall(this.services.channel).requestReview();
+        runDetached('rate_app_dialog: storing the rated flag', this._updateRatedDatabase());
+      } else {
+        setTimeout(() => this._showRateDialog(), rateDialogDelayMs);
+      }
+      return;
+    }
+    debugPrint('rate_app_dialog:debugPrint | this user rated');
+  }
+
+  /** Stores the request count + 1 and gives it back, once the storage has saved it. */
+  private async _updateRateRequest(): Promise<number> {
+    const prefs = await this._prefs;
+    const numberOfRequest = (prefs.getInt(rateRequestKey) ?? 0) + 1;
+    await prefs.setInt(rateRequestKey, numberOfRequest);
+    return numberOfRequest;
+  }
+
+  /** Starts storing that the user has rated, without waiting for the write. */
+  private async _updateRatedDatabase(): Promise<void> {
+    const prefs = await this._prefs;
+    runDetached('rate_app_dialog: storing the rated flag', prefs.setBool(ratedKey, true));
+  }
+
+  private _showRateDialog(): void {
+    const { context, starsThreshold, langs, services } = this;
+    runDetached(
+      'rate_app_dialog: showing the rate dialog',
+      context.showDialog<void>((close) =>
+        createElement(RateDialog, {
+          starsThreshold,
+          reservedFlag: false,
+          reservedText: '',
+          overrideTexts: langs,
+          close,
+          channel: services.channel,
+          store: services.store,
+        }),
+      ),
+    );
+  }
+}
