@@ -110,6 +110,7 @@ export function RateDialog({
     };
   }, []);
 
+  // The start runs once per showing, also where effects run twice on mounting.
   useEffect(() => {
     if (started.current) {
       return;
@@ -161,13 +162,11 @@ export function RateDialog({
     setStars(value);
     // A newer rating replaces a switch to the good content still pending.
     clearTimeout(pendingGoodContent.current);
-    pendingGoodContent.current = undefined;
     if (value < starsThreshold) {
       setRequestType(badContent);
       _updateRateStarDatabase(value);
     } else {
       pendingGoodContent.current = setTimeout(() => {
-        pendingGoodContent.current = undefined;
         _updateRateStarDatabase(value);
         if (shown.current) {
           setRequestType(goodContent);
