@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constants } from '../../constants/constants';
+import { RateAppDialog } from '../../../rate_app_dialog';
+import { Constants, langs } from '../../constants/constants';
 import { useConnectivityStatus } from '../../platform/connectivity';
 import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
@@ -65,6 +66,10 @@ export function PrincipalPage() {
   useBackNavigation(online, handleBack);
 
   const handleResultsPress = useCallback(() => {
+    runDetached(
+      'Rating request failed',
+      new RateAppDialog(dialogs, 4, 1, false, false, 1, '', langs).requestRate(),
+    );
     const controller = webController.current;
     if (controller?.isLive) {
       controller.loadUrl(Constants.colaborateUrl);
@@ -74,7 +79,7 @@ export function PrincipalPage() {
       );
     }
     runDetached('Showing the interstitial failed', showIfReady());
-  }, [showIfReady]);
+  }, [dialogs, showIfReady]);
   const showResultsButton = page.currentPageUrl?.includes(Constants.urlButton) ?? false;
 
   return (

@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { MyApp } from '../../../main';
+import {
+  emitAdEvent,
+  finishPage,
+  injectedLocations,
+  interstitials,
+  loadPage,
+  renderOnline,
+  settle,
+  webView,
+} from '../../../test/platform';
+
+const SITE = 'https://www.example.com/brightshelf';
+const SEARCH = `${SITE}/buscador`;
+const RESULTS = `${SITE}/resultados/`;
+
+const button = () => screen.queryByText('Aceptar');
+const storedRequests = async () => AsyncStorage.getItem('_table_rate_minime_request');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('results button', () => {
+  it('is hidden until the first page has finished loading', async () => {
+    await renderOnline(<MyApp />);
+    expect(button()).toBeNull();
+  });
+
+  it.each([
+    [SEARCH, true],
+    [`${SEARCH}/`, true],
+    [`${SEARCH}?q=novela&page=2`, true],
+    [`${SITE}/`, false],
+    [RESULTS, false],
+    [`${SITE}/Buscador`, false],
+    ['http://www.example.com/brightshelf/buscador', false],
+  ])('on %s is shown = %s', async (url, shown) => {
+    await renderOnline(<MyApp />);
+    await finishPage(url);
+    expect(button() !== null).toBe(shown);
+  });
+
+  it('is the red "Aceptar" button, 1/1.3 of the screen wide and 50 high', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+    await renderOnline(<MyApp />);
+    await finishPage(SEARCH);
+
+    const pressable = screen.getByRole('button', { name: 'Aceptar' });
+    expect(pressable).toHaveStyle({
+      width: 300,
+      height: 50,
+      padding: 5,
+      borderRadius: 15,
+      backgroundColor: '#FF0000',
+      elevation: 4,
+    });
+    const label = StyleSheet.flatten(screen.getByText('Aceptar').props.style);
+    expect(label).toMatchObject({ color: '#FFFFFF', height: 40 });
+    expect(label.fontSize).toBeCloseTo(14 * 1.6);
+    // Its slot ends 70 above the bottom of the safe area, 20 above the banner.
+    expect(pressable.parent).toHaveStyle({ bottom: 70, justifyContent: 'flex-end' });
+  });
+
+  it('loads the results page and counts a rating request on each press until the results page is shown', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(SEARCH);
+
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await settle();
+    expect(injectedLocations()).toEqual([RESULTS]);
+    expect(await storedRequests()).toBe('1');
+    expect(button()).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await settle();
+    expect(injectedLocations()).toEqual([RESULTS, RESULTS]);
+    expect(await storedRequests()).toBe('2');
+
+    await loadPage(RESULTS);
+    expect(button()).toBeNull();
+  });
+
+  it('shows an interstitial when one is ready, and none otherwise', async () => {
+    await renderOnline(<MyApp />);
+    const [ad] = interstitials();
+    await loadPage(SEARCH);
+
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await settle();
+    expect(ad.show).not.toHaveBeenCalled();
+
+    await emitAdEvent(ad, 'loaded');
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await settle();
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(webView().goBack).not.toHaveBeenCalled();
+  });
+});
