@@ -42,6 +42,7 @@ it('plays a long session', async () => {
   );
   await emitConnectivity('wifi');
   let onlineLayouts = 1;
+  let rateDialogs = 0;
 
   for (let round = 0; round < ROUNDS; round += 1) {
     await measure('page load', () => loadPage(`${SITE}/libros/${round}`));
@@ -54,6 +55,7 @@ it('plays a long session', async () => {
     await act(async () => jest.advanceTimersByTime(1000));
     await settle();
     for (const barrier of screen.queryAllByTestId('dialog-barrier').reverse()) {
+      rateDialogs += 1;
       await fireEvent.press(barrier);
     }
     await measure('page load', () => loadPage(`${SITE}/resultados/`));
@@ -74,12 +76,14 @@ it('plays a long session', async () => {
   }
 
   const { mounts, renders } = webViewStats();
+  expect(rateDialogs).toBe(ROUNDS);
   expect(mounts).toBe(onlineLayouts);
   expect(renders).toBe(onlineLayouts);
 
   const figures = {
     rounds: ROUNDS,
     onlineLayouts,
+    rateDialogs,
     webViewMounts: mounts,
     webViewRenders: renders,
     commitsPerEvent: Object.fromEntries(

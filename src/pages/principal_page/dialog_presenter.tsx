@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogContext } from '../../../rate_app_dialog';
 
@@ -56,9 +56,13 @@ export function useDialogPresenter(): [DialogContext, ReactElement] {
             accessibilityLabel="Close dialog"
             testID="dialog-barrier"
           />
-          <View style={styles.centre} pointerEvents="box-none">
+          <KeyboardAvoidingView
+            style={styles.centre}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            pointerEvents="box-none"
+          >
             {dialog.element}
-          </View>
+          </KeyboardAvoidingView>
         </View>
       ))}
     </Modal>
