@@ -8,6 +8,9 @@ import { debugPrint, logError, runDetached } from './log';
 import { preferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { StarRating } from './star_rating';
 
+/** The feedback field's hint, lighter than what the user types. */
+const hintColor = '#757575';
+
 /** Which content the dialog shows. */
 const initialContent = 0;
 const goodContent = 1;
@@ -63,6 +66,7 @@ function FeedbackForm({ ref, texts, text, onChangeText }: FeedbackFormProps) {
         multiline
         numberOfLines={4}
         placeholder={texts.badRateTextAreaHinit}
+        placeholderTextColor={hintColor}
         onChangeText={onChangeText}
       />
       {invalid && <Text style={styles.validation}>{texts.badValidation}</Text>}

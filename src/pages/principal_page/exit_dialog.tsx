@@ -37,7 +37,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, marginBottom: 16, color: '#1d1b20' },
   content: { fontSize: 14, color: '#49454f' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 24 },
-  action: { fontSize: 16, paddingHorizontal: 8, paddingVertical: 4, color: '#1d1b20' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16 },
+  // The padding widens each answer's touch target without drawing anything.
+  action: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, color: '#1d1b20' },
   spacer: { height: 16 },
 });
