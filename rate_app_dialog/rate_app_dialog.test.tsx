@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { type ChannelHost, MethodChannel } from './channel_calls';
 import { createPreferencesStore, type KeyValueStorage, ratedKey, rateRequestKey } from './preferences';
 import { RateAppDialog } from './rate_app_dialog';
-import { answersArrive, appLangs, TestDialogContext, TestDialogStack } from './test_support';
+import { answersArrive, appLangs, TestDialogContext, TestDialogStack, withFakeTimersAndLogs } from './test_support';
 
 const numberOfRequestLine = (count: number, minimum: number) =>
   `rate_app_dialog:debugPrint | numberOfRequest: ${count} minimeRequestToShow: ${minimum}`;
@@ -38,21 +38,7 @@ function shownDialogs(): number {
   return screen.queryAllByTestId('dialog').length;
 }
 
-let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function logged(): unknown[] {
-  return log.mock.calls.map(([line]: unknown[]) => line);
-}
+const { logged, errors } = withFakeTimersAndLogs();
 
 describe('RateAppDialog.requestRate', () => {
   it.each([
@@ -179,6 +165,6 @@ describe('RateAppDialog.requestRate', () => {
 
     expect(shownDialogs()).toBe(0);
     expect(await AsyncStorage.getItem(rateRequestKey)).toBe('1');
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors()).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { type ChannelHost, MethodChannel } from './channel_calls';
 import type { TextsTable } from './lang_texts';
 import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { RateDialog } from './rate_dialog';
-import { answersArrive, appLangs, TestDialogContext, TestDialogStack } from './test_support';
+import { answersArrive, appLangs, TestDialogContext, TestDialogStack, withFakeTimersAndLogs } from './test_support';
 
 interface Showing {
   deviceLang?: () => Promise<unknown>;
@@ -73,21 +73,7 @@ function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
-let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function logged(): unknown[] {
-  return log.mock.calls.map(([line]: unknown[]) => line);
-}
+const { logged, log, errors } = withFakeTimersAndLogs();
 
 describe('RateDialog', () => {
   it('opens on the initial content with no star lit on a first showing', async () => {
@@ -101,7 +87,7 @@ describe('RateDialog', () => {
 
   it('shows the bad content at once on three stars and stores them', async () => {
     await showRateDialog();
-    log.mockClear();
+    log().mockClear();
 
     await tapStar('3 stars');
 
@@ -225,7 +211,7 @@ describe('RateDialog', () => {
 
     expect(shownContent()).toBe('closed');
     expect(await stored(ratedKey)).toBe('true');
-    expect(errors).toHaveBeenCalledWith('rate dialog: opening the store page', failure);
+    expect(errors()).toHaveBeenCalledWith('rate dialog: opening the store page', failure);
   });
 
   it.each([
@@ -275,7 +261,7 @@ describe('RateDialog', () => {
 
     expect(shownContent()).toBe('closed');
     expect(await stored(ratedStarsKey)).toBe('4');
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors()).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -308,7 +294,7 @@ describe('RateDialog', () => {
 
     await showRateDialog({ deviceLang: () => Promise.reject(failure) });
     expect(screen.getByText('Rating this App')).toBeOnTheScreen();
-    expect(errors).toHaveBeenCalledWith('rate dialog: asking for the device language', failure);
+    expect(errors()).toHaveBeenCalledWith('rate dialog: asking for the device language', failure);
   });
 
   it('still logs the texts when the device language arrives after the dialog has closed', async () => {
@@ -322,6 +308,6 @@ describe('RateDialog', () => {
     });
 
     expect(logged()).toContainEqual(expect.stringMatching(/^langs =======> \{title: Calificanos, /));
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors()).not.toHaveBeenCalled();
   });
 });

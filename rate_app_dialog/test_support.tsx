@@ -84,3 +84,30 @@ export async function answersArrive(): Promise<void> {
     await Promise.resolve();
   }
 }
+
+/**
+ * Runs each test on fake timers with the debug and error logs captured:
+ * `logged()` gives the debug lines written, `log()` and `errors()` the spies.
+ */
+export function withFakeTimersAndLogs(): {
+  logged: () => unknown[];
+  log: () => jest.SpyInstance;
+  errors: () => jest.SpyInstance;
+} {
+  let log: jest.SpyInstance;
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return {
+    logged: () => log.mock.calls.map(([line]: unknown[]) => line),
+    log: () => log,
+    errors: () => errors,
+  };
+}
