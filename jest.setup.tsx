@@ -159,3 +159,7 @@ beforeEach(async () => {
   jest.requireMock<{ InterstitialAd: { instances: unknown[] } }>('react-native-google-mobile-ads').InterstitialAd.instances = [];
   await mockAsyncStorage.clear();
 });
+
+afterEach(() => {
+  delete (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ProcessExit;
+});

@@ -7,6 +7,7 @@ import { MyApp } from '../main';
 import {
   emitAdEvent,
   emitConnectivity,
+  installNativeProcessExit,
   interstitials,
   loadPage,
   pressBack,
@@ -18,8 +19,6 @@ import {
 
 const SITE = 'https://www.example.com/brightshelf';
 const HOME = `${SITE}/`;
-
-type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
 
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -49,8 +48,7 @@ it('loses the connection on a deep page and comes back to the home page', async 
 });
 
 it('goes back behind an ad on a deep page, then asks on the home page: "No", and later "Si"', async () => {
-  const exit = jest.fn();
-  (globalThis as unknown as ExpoGlobal).expo.modules.ProcessExit = { exit };
+  const exit = installNativeProcessExit();
   await renderOnline(<MyApp />);
   const [ad] = interstitials();
   await emitAdEvent(ad, 'loaded');
@@ -77,5 +75,4 @@ it('goes back behind an ad on a deep page, then asks on the home page: "No", and
   await fireEvent.press(screen.getByText('Si'));
   expect(exit).toHaveBeenCalledWith(0);
   expect(webView().goBack).toHaveBeenCalledTimes(1);
-  delete (globalThis as unknown as ExpoGlobal).expo.modules.ProcessExit;
 });

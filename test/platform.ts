@@ -117,3 +117,15 @@ export async function renderOnline(element: React.ReactElement): Promise<void> {
   await render(element);
   await emitConnectivity('wifi');
 }
+
+type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
+
+/**
+ * Puts a native process-exit module in place, as a development build has it;
+ * jest.setup.tsx removes it after each test. Returns its `exit`.
+ */
+export function installNativeProcessExit(): jest.Mock {
+  const exit = jest.fn();
+  (globalThis as unknown as ExpoGlobal).expo.modules.ProcessExit = { exit };
+  return exit;
+}

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { MyApp } from '../../../main';
 import {
   emitAdEvent,
+  installNativeProcessExit,
   interstitials,
   loadPage,
   pressBack,
@@ -16,16 +17,9 @@ const HOME = 'https://www.example.com/brightshelf/';
 const DEEP = 'https://www.example.com/brightshelf/libros/42';
 const TITLE = '¿ Estas seguro ?';
 
-type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
-const nativeModules = () => (globalThis as unknown as ExpoGlobal).expo.modules;
-
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  delete nativeModules().ProcessExit;
 });
 
 async function backOn(url: string) {
@@ -65,8 +59,7 @@ describe('back on the home page', () => {
   });
 
   it('"Si" ends the process with exit code 0', async () => {
-    const exit = jest.fn();
-    nativeModules().ProcessExit = { exit };
+    const exit = installNativeProcessExit();
     await renderOnline(<MyApp />);
     await backOn(HOME);
     await fireEvent.press(screen.getByText('Si'));
