@@ -95,7 +95,7 @@ function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undef
  * text of `code`. Gives undefined when an override table is given and `code`
  * is not a built-in language: the override never serves a language alone.
  */
-export function resolveTexts(code: string, overrideTexts: TextsTable | null | undefined): ResolvedTexts | undefined {
+function resolveTexts(code: string, overrideTexts: TextsTable | null | undefined): ResolvedTexts | undefined {
   if (overrideTexts == null) {
     return new LangTexts().textsByLang.en;
   }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 export type ConnectivityStatus = 'wifi' | 'mobile' | 'other' | 'none';
 
 /** Maps a NetInfo report to a status; `unknown` carries no status at all. */
-export function toConnectivityStatus(state: NetInfoState): ConnectivityStatus | null {
+function toConnectivityStatus(state: NetInfoState): ConnectivityStatus | null {
   switch (state.type) {
     case 'unknown':
       return null;

@@ -4,7 +4,7 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import { AdManager } from '../../utils/ads_manager';
 
 /** The standard AdMob banner; its space is kept while the ad loads. */
-export const BANNER_SIZE = { name: BannerAdSize.BANNER, width: 320, height: 50 } as const;
+const BANNER_SIZE = { name: BannerAdSize.BANNER, width: 320, height: 50 } as const;
 
 const REQUEST_OPTIONS = { requestNonPersonalizedAdsOnly: false };
 

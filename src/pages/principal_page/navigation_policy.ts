@@ -4,7 +4,7 @@ import { systemUrlLauncher, type UrlLauncher } from '../../platform/url_launcher
 import type { WebController } from './web_controller';
 
 /** A URL belongs to the wrapped site when it carries the site word anywhere. */
-export function isSiteUrl(url: string): boolean {
+function isSiteUrl(url: string): boolean {
   return url.includes(Constants.baseUrl);
 }
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 const logo = require('../../../assets/images/logoapp.png');
 
-export const OFFLINE_MESSAGE =
+const OFFLINE_MESSAGE =
   'No está conectado  a Internet. Por favor, compruebe su conexión.';
 
 interface OfflineScreenProps {
