@@ -68,11 +68,12 @@ describe('back on the home page', () => {
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
-  it('"Si" sends the app away where the native exit module is missing', async () => {
+  it('"Si" closes the dialog and sends the app away where the native exit module is missing', async () => {
     await renderOnline(<MyApp />);
     await backOn(HOME);
     await fireEvent.press(screen.getByText('Si'));
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(TITLE)).toBeNull();
   });
 });
 

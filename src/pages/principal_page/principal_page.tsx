@@ -56,7 +56,17 @@ export function PrincipalPage() {
     if (url === Constants.homeUrl) {
       runDetached(
         'Exit dialog failed',
-        dialogs.showDialog((close: () => void) => <ExitDialog onNo={() => close()} onYes={() => exitProcess(0)} />),
+        dialogs.showDialog((close: () => void) => (
+          <ExitDialog
+            onNo={() => close()}
+            onYes={() => {
+              // Where the process cannot be ended (Expo Go), the app only goes
+              // to the background: it must not come back to an open dialog.
+              close();
+              exitProcess(0);
+            }}
+          />
+        )),
       );
       return;
     }
