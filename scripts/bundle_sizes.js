@@ -1,18 +1,28 @@
 // Bundles the app for each platform with `expo export` (offline, Hermes) and
 // reports each bundle's size.
-const { execFileSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-/** Runs the project's own expo CLI in `cwd`, quietly, with no network. */
+/**
+ * Runs the project's own expo CLI in `cwd` with no network and returns what
+ * it printed, both streams; its warnings are passed on to stderr.
+ */
 function expo(args, cwd = root) {
-  execFileSync('npx', ['--no-install', 'expo', ...args], {
+  const run = spawnSync('npx', ['--no-install', 'expo', ...args], {
     cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
+  process.stderr.write(run.stderr);
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout);
+    throw new Error(`expo ${args.join(' ')} failed with status ${run.status}`);
+  }
+  return run.stdout + run.stderr;
 }
 
 /** Exports both platforms into `outDir`; returns one { platform, file, bytes } per bundle. */

@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
+const { nativeModuleFailures } = require('./native_module_check');
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
 const failures = [];
@@ -34,7 +35,10 @@ function copyProject(to) {
 function nativeConfiguration() {
   const project = path.join(scratch, 'project');
   copyProject(project);
-  expo(['prebuild', '--no-install', '--platform', 'all'], project);
+  const output = expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project);
+  // The CLI warns so when its native template was made for another SDK than the installed one.
+  const mismatch = output.split('\n').find((line) => line.includes('instead of recommended'));
+  if (mismatch) failures.push(`prebuild used a template for another SDK: ${mismatch.trim()}`);
 
   const manifest = path.join(project, 'android/app/src/main/AndroidManifest.xml');
   const strings = path.join(project, 'android/app/src/main/res/values/strings.xml');
@@ -72,6 +76,7 @@ function nativeConfiguration() {
 try {
   bundles();
   nativeConfiguration();
+  failures.push(...nativeModuleFailures(root));
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
 }
@@ -80,4 +85,8 @@ if (failures.length > 0) {
   console.error(`Release check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Release check passed: both bundles build and the native configuration is complete.');
+console.log(
+  'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +
+    'configuration, and autolinking links the process-exit module on both platforms. Not checked here: the Gradle and ' +
+    'Xcode builds, and a run on a device.',
+);

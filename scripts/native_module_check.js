@@ -1,0 +1,101 @@
+// Offline proof that the local process-exit module reaches a native build:
+// autolinking lists it on both platforms with its Kotlin class and its Swift
+// module, the native sources declare the name and function that the
+// JavaScript side asks for, and git keeps every file of it.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const MODULE_DIR = path.join('modules', 'process-exit');
+const KOTLIN_CLASS = 'expo.modules.processexit.ProcessExitModule';
+const SWIFT_CLASS = 'ProcessExitModule';
+
+function resolveAutolinking(projectRoot, platform) {
+  const out = execFileSync('npx', ['--no-install', 'expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return JSON.parse(out).modules.find((entry) => entry.packageName === 'process-exit');
+}
+
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function read(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+/** The `Name("…")` a native module declares, or null. */
+function declaredName(source) {
+  return /\bName\("([^"]+)"\)/.exec(source)?.[1] ?? null;
+}
+
+function androidFailures(projectRoot, askedName) {
+  const entry = resolveAutolinking(projectRoot, 'android');
+  const project = entry?.projects?.find((candidate) => candidate.modules.some((m) => m.classifier === KOTLIN_CLASS));
+  if (!project) {
+    return [`android autolinking does not list process-exit with ${KOTLIN_CLASS} (is android/build.gradle there?)`];
+  }
+  const kotlinFile = path.join(project.sourceDir, 'src/main/java', ...KOTLIN_CLASS.split('.')) + '.kt';
+  const source = read(kotlinFile);
+  const failures = [];
+  const className = KOTLIN_CLASS.split('.').at(-1);
+  if (!new RegExp(`\\bclass ${className}\\b`).test(source)) {
+    failures.push(`android: ${path.relative(projectRoot, kotlinFile)} does not declare class ${className}`);
+  }
+  const name = declaredName(source);
+  if (name !== askedName) failures.push(`android: the Kotlin module is named ${name}, index.ts asks for ${askedName}`);
+  if (!/Function<[^>]*>\("exit"\)|Function\("exit"\)/.test(source)) failures.push('android: the Kotlin module has no exit function');
+  return failures;
+}
+
+function appleFailures(projectRoot, askedName) {
+  const entry = resolveAutolinking(projectRoot, 'apple');
+  if (!entry?.modules?.some((m) => m.class === SWIFT_CLASS) || !entry.pods?.length) {
+    return [`apple autolinking does not list process-exit with the Swift module ${SWIFT_CLASS} (is the podspec there?)`];
+  }
+  const sources = entry.pods.flatMap((pod) => filesUnder(pod.podspecDir)).filter((file) => file.endsWith('.swift'));
+  const source = sources.map(read).find((text) => new RegExp(`\\bclass ${SWIFT_CLASS}\\b`).test(text));
+  if (!source) return [`apple: no Swift source declares class ${SWIFT_CLASS}`];
+  const failures = [];
+  const name = declaredName(source);
+  if (name !== askedName) failures.push(`apple: the Swift module is named ${name}, index.ts asks for ${askedName}`);
+  if (!/Function\("exit"\)/.test(source)) failures.push('apple: the Swift module has no exit function');
+  return failures;
+}
+
+function ignoredFailures(projectRoot) {
+  const files = filesUnder(path.join(projectRoot, 'modules')).map((file) => path.relative(projectRoot, file));
+  if (files.length === 0) return [];
+  let ignored = '';
+  try {
+    ignored = execFileSync('git', ['check-ignore', '--no-index', '--stdin'], {
+      cwd: projectRoot,
+      input: files.join('\n'),
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    // Exit status 1 means that no file is ignored.
+    if (error.status !== 1) throw error;
+  }
+  return ignored
+    .split('\n')
+    .filter(Boolean)
+    .map((file) => `git ignores ${file}, so no build would see it`);
+}
+
+/** Every fault found in the process-exit module of `projectRoot`, one line each. */
+function nativeModuleFailures(projectRoot) {
+  const index = read(path.join(projectRoot, MODULE_DIR, 'index.ts'));
+  const askedName = /NativeModule<[^>]+>\('([^']+)'\)/.exec(index)?.[1];
+  if (!askedName) return [`${MODULE_DIR}/index.ts asks for no native module by name`];
+  return [...androidFailures(projectRoot, askedName), ...appleFailures(projectRoot, askedName), ...ignoredFailures(projectRoot)];
+}
+
+module.exports = { nativeModuleFailures };
