@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import { debugPrint } from './log';
+import { debugPrint } from '../src/platform/log';
 
 /**
  * The native side of a channel: one handler per method name. A handler takes

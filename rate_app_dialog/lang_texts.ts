@@ -1,4 +1,4 @@
-import { debugPrint } from './log';
+import { debugPrint } from '../src/platform/log';
 
 /**
  * A table of dialog texts: language code → text key → text. An override table

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
+import { debugPrint, runDetached } from '../src/platform/log';
 import { ChannelCall, type MethodChannel, rateAppDialogChannel } from './channel_calls';
 import type { DialogContext } from './dialog_context';
 import type { TextsTable } from './lang_texts';
-import { debugPrint, runDetached } from './log';
 import { type Preferences, preferencesStore, type PreferencesStore, ratedKey, rateRequestKey } from './preferences';
 import { RateDialog } from './rate_dialog';
 

@@ -211,7 +211,7 @@ describe('RateDialog', () => {
 
     expect(shownContent()).toBe('closed');
     expect(await stored(ratedKey)).toBe('true');
-    expect(errors()).toHaveBeenCalledWith('rate dialog: opening the store page', failure);
+    expect(errors()).toHaveBeenCalledWith('rate dialog: opening the store page:', failure);
   });
 
   it.each([
@@ -294,7 +294,7 @@ describe('RateDialog', () => {
 
     await showRateDialog({ deviceLang: () => Promise.reject(failure) });
     expect(screen.getByText('Rating this App')).toBeOnTheScreen();
-    expect(errors()).toHaveBeenCalledWith('rate dialog: asking for the device language', failure);
+    expect(errors()).toHaveBeenCalledWith('rate dialog: asking for the device language:', failure);
   });
 
   it('still logs the texts when the device language arrives after the dialog has closed', async () => {

@@ -2,9 +2,9 @@ import { DefaultTheme } from '@react-navigation/native';
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { debugPrint, logError, runDetached } from '../src/platform/log';
 import { ChannelCall, type MethodChannel, rateAppDialogChannel } from './channel_calls';
 import { LangTexts, resolveLangTexts, type ResolvedTexts, type TextsTable } from './lang_texts';
-import { debugPrint, logError, runDetached } from './log';
 import { preferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { StarRating } from './star_rating';
 
