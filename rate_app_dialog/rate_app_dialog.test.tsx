@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { type ChannelHost, MethodChannel } from './channel_calls';
 import { createPreferencesStore, type KeyValueStorage, ratedKey, rateRequestKey } from './preferences';
 import { RateAppDialog } from './rate_app_dialog';
-import { answersArrive, appLangs, TestDialogContext, TestDialogStack, withFakeTimersAndLogs } from './test_support';
+import { answersArrive, appLangs, TestDialogContext, TestDialogStack, testHost, withFakeTimersAndLogs } from './test_support';
 
 const numberOfRequestLine = (count: number, minimum: number) =>
   `rate_app_dialog:debugPrint | numberOfRequest: ${count} minimeRequestToShow: ${minimum}`;
@@ -13,13 +12,11 @@ const ratedLine = 'rate_app_dialog:debugPrint | this user rated';
 
 /** A page with a host answering `availability` to "isRequestAvaliable", and a fresh preferences store. */
 async function showPage({ availability = '0', storage }: { availability?: string; storage?: KeyValueStorage } = {}) {
-  const host = {
-    getDeviceLang: jest.fn(() => Promise.resolve('es')),
-    openPlayStore: jest.fn(() => Promise.resolve(null)),
-    isRequestAvaliable: jest.fn(() => Promise.resolve(availability)),
-    requestReview: jest.fn(() => Promise.resolve(null)),
-  } satisfies ChannelHost;
-  const services = { channel: new MethodChannel('rate_app_dialog', host), store: createPreferencesStore(storage) };
+  const host = testHost({
+    getDeviceLang: () => Promise.resolve('es'),
+    isRequestAvaliable: () => Promise.resolve(availability),
+  });
+  const services = { host, store: createPreferencesStore(storage) };
   const context = new TestDialogContext();
   await render(<TestDialogStack context={context} />);
   const requestRate = (minimeRequestToShow = 1) =>

@@ -2,9 +2,10 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { debugPrint, runDetached } from '../src/platform/log';
-import { ChannelCall, type MethodChannel, rateAppDialogChannel } from './channel_calls';
+import { ChannelCall, type RateAppDialogHost } from './channel_calls';
 import type { DialogContext } from './dialog_context';
 import type { TextsTable } from './lang_texts';
+import { nativeHost } from './native_host';
 import { type Preferences, preferencesStore, type PreferencesStore, ratedKey, rateRequestKey } from './preferences';
 import { RateDialog } from './rate_dialog';
 
@@ -12,12 +13,12 @@ import { RateDialog } from './rate_dialog';
 const rateDialogDelayMs = 1000;
 
 /** The platform services the rating prompt works with. */
-export interface RatePromptServices {
-  readonly channel: MethodChannel;
+interface RatePromptServices {
+  readonly host: RateAppDialogHost;
   readonly store: PreferencesStore;
 }
 
-const appServices: RatePromptServices = { channel: rateAppDialogChannel, store: preferencesStore };
+const appServices: RatePromptServices = { host: nativeHost, store: preferencesStore };
 
 /**
  * One rating request: counts it in the preferences and, until the user has
@@ -38,6 +39,7 @@ export class RateAppDialog {
     /** No effect on the request. */
     readonly reservedText: string,
     readonly langs: TextsTable | null | undefined,
+    /** The host and the preferences store; the device's own unless others are handed in. */
     private readonly services: RatePromptServices = appServices,
   ) {}
 
@@ -63,12 +65,12 @@ export class RateAppDialog {
       `rate_app_dialog:debugPrint | numberOfRequest: ${numberOfRequest} minimeRequestToShow: ${this.minimeRequestToShow}`,
     );
     if (Platform.OS === 'ios') {
-      reviewAvailable = await new ChannelCall(this.services.channel).isRequestAvaliable();
+      reviewAvailable = await new ChannelCall(this.services.host).isRequestAvaliable();
     }
     const rated = prefs.getBool(ratedKey) ?? false;
     if (!rated && numberOfRequest >= this.minimeRequestToShow) {
       if (reviewAvailable) {
-        await new ChannelCall(this.services.channel).requestReview();
+        await new ChannelCall(this.services.host).requestReview();
         runDetached('rate_app_dialog: storing the rated flag', this._updateRatedDatabase());
       } else {
         setTimeout(() => this._showRateDialog(), rateDialogDelayMs);
@@ -103,7 +105,7 @@ export class RateAppDialog {
           reservedText: '',
           overrideTexts: langs,
           close,
-          channel: services.channel,
+          host: services.host,
           store: services.store,
         }),
       ),

@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type MeasureOnSuccessCallback, View } from 'react-native';
 
-import { type ChannelHost, MethodChannel } from './channel_calls';
 import type { TextsTable } from './lang_texts';
 import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { RateDialog } from './rate_dialog';
-import { answersArrive, appLangs, TestDialogContext, TestDialogStack, withFakeTimersAndLogs } from './test_support';
+import { answersArrive, appLangs, TestDialogContext, TestDialogStack, testHost, withFakeTimersAndLogs } from './test_support';
 
 interface Showing {
   deviceLang?: () => Promise<unknown>;
@@ -16,10 +15,7 @@ interface Showing {
 
 /** Shows the rate dialog over a test page, the way the scheduler does, and lets its start answers arrive. */
 async function showRateDialog({ deviceLang = () => Promise.resolve('en'), overrideTexts = appLangs, store }: Showing = {}) {
-  const host = {
-    getDeviceLang: jest.fn(deviceLang),
-    openPlayStore: jest.fn(() => Promise.resolve(null)),
-  } satisfies ChannelHost;
+  const host = testHost({ getDeviceLang: deviceLang });
   const context = new TestDialogContext();
   await render(<TestDialogStack context={context} />);
   let closed: Promise<void | undefined> = Promise.resolve(undefined);
@@ -31,7 +27,7 @@ async function showRateDialog({ deviceLang = () => Promise.resolve('en'), overri
         reservedText=""
         overrideTexts={overrideTexts}
         close={close}
-        channel={new MethodChannel('rate_app_dialog', host)}
+        host={host}
         store={store ?? createPreferencesStore()}
       />
     ));

@@ -3,8 +3,9 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugPrint, logError, runDetached } from '../src/platform/log';
-import { ChannelCall, type MethodChannel, rateAppDialogChannel } from './channel_calls';
+import { ChannelCall, type RateAppDialogHost } from './channel_calls';
 import { LangTexts, resolveLangTexts, type ResolvedTexts, type TextsTable } from './lang_texts';
+import { nativeHost } from './native_host';
 import { preferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { StarRating } from './star_rating';
 
@@ -30,8 +31,8 @@ export interface RateDialogProps {
   overrideTexts: TextsTable | null | undefined;
   /** Closes the dialog. */
   close: () => void;
-  /** The host channel; the app's own unless another is handed in. */
-  channel?: MethodChannel;
+  /** The host; the device's own unless another is handed in. */
+  host?: RateAppDialogHost;
   /** The preferences store; the app's own unless another is handed in. */
   store?: PreferencesStore;
 }
@@ -92,7 +93,7 @@ export function RateDialog({
   starsThreshold,
   overrideTexts,
   close,
-  channel = rateAppDialogChannel,
+  host = nativeHost,
   store = preferencesStore,
 }: RateDialogProps) {
   const [requestType, setRequestType] = useState(initialContent);
@@ -120,7 +121,7 @@ export function RateDialog({
       return;
     }
     started.current = true;
-    new ChannelCall(channel)
+    new ChannelCall(host)
       .getDeviceLang()
       .then((code) => {
         const resolved = resolveLangTexts(code, overrideTexts);
@@ -144,7 +145,7 @@ export function RateDialog({
         }
       })
       .catch((error: unknown) => logError('rate dialog: reading the stored stars', error));
-  }, [channel, overrideTexts, preferences, starsThreshold]);
+  }, [host, overrideTexts, preferences, starsThreshold]);
 
   const _updateRateStarDatabase = (value: number) => {
     runDetached(
@@ -180,7 +181,7 @@ export function RateDialog({
   };
 
   const onRate = () => {
-    runDetached('rate dialog: opening the store page', new ChannelCall(channel).openPlayStore());
+    runDetached('rate dialog: opening the store page', new ChannelCall(host).openPlayStore());
     _updateRatedDatabase();
     close();
   };

@@ -1,6 +1,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import type { RateAppDialogHost } from './channel_calls';
 import type { DialogContext } from './dialog_context';
 import type { TextsTable } from './lang_texts';
 
@@ -18,6 +19,23 @@ export const appLangs: TextsTable = {
     goodBtnRate: 'Evaluar ahora!',
   },
 };
+
+/** A host as tests see it: each operation a mock that records its calls. */
+export type TestHost = { readonly [Operation in keyof RateAppDialogHost]: jest.Mock<Promise<unknown>, []> };
+
+/**
+ * A host answering as `answers` says; an operation not given answers as a
+ * device in English without the platform's review would: "en", the empty
+ * reply, "0" and the empty reply.
+ */
+export function testHost(answers: Partial<RateAppDialogHost> = {}): TestHost {
+  return {
+    getDeviceLang: jest.fn(answers.getDeviceLang ?? (() => Promise.resolve('en'))),
+    openPlayStore: jest.fn(answers.openPlayStore ?? (() => Promise.resolve(null))),
+    isRequestAvaliable: jest.fn(answers.isRequestAvaliable ?? (() => Promise.resolve('0'))),
+    requestReview: jest.fn(answers.requestReview ?? (() => Promise.resolve(null))),
+  };
+}
 
 interface ShownDialog {
   readonly key: number;
