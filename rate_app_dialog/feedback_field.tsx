@@ -1,0 +1,62 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { rateDialogColors } from './theme';
+
+interface FeedbackFieldProps {
+  /** The text the field holds. */
+  value: string;
+  /** Shown inside the field while it is empty. */
+  hint: string;
+  /** Shown under the field, which is outlined in the error colour; undefined when the field is valid. */
+  error: string | undefined;
+  onChangeText: (text: string) => void;
+}
+
+/** The four-line, outlined feedback field of the rate dialog. */
+export function FeedbackField({ value, hint, error, onChangeText }: FeedbackFieldProps) {
+  return (
+    <View style={styles.form}>
+      <TextInput
+        style={[styles.field, error !== undefined && styles.fieldInvalid]}
+        multiline
+        numberOfLines={4}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor={rateDialogColors.hint}
+        onChangeText={onChangeText}
+      />
+      {error !== undefined && <Text style={styles.validation}>{error}</Text>}
+    </View>
+  );
+}
+
+const lineHeight = 20;
+const padding = 12;
+
+const styles = StyleSheet.create({
+  form: {
+    alignSelf: 'stretch',
+  },
+  field: {
+    minHeight: 4 * lineHeight + 2 * padding,
+    maxHeight: 4 * lineHeight + 2 * padding,
+    paddingHorizontal: padding,
+    paddingVertical: padding,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: rateDialogColors.border,
+    color: rateDialogColors.text,
+    fontSize: 16,
+    lineHeight,
+    textAlignVertical: 'top',
+  },
+  fieldInvalid: {
+    borderColor: rateDialogColors.error,
+  },
+  validation: {
+    marginTop: 4,
+    marginHorizontal: padding,
+    fontSize: 12,
+    color: rateDialogColors.error,
+  },
+});

@@ -1,0 +1,22 @@
+import { DefaultTheme } from '@react-navigation/native';
+
+const { colors } = DefaultTheme;
+
+/**
+ * The rating prompt's colours, shared by its elements. They follow the app's
+ * default navigation theme, so the dialog's card has the page's background.
+ */
+export const rateDialogColors = {
+  /** The dialog's card. */
+  background: colors.background,
+  /** Headings, texts and what the user types. */
+  text: colors.text,
+  /** The text buttons' labels. */
+  primary: colors.primary,
+  /** The feedback field's outline. */
+  border: colors.border,
+  /** The feedback field's outline and message when its check fails. */
+  error: colors.notification,
+  /** The feedback field's hint, lighter than what the user types. */
+  hint: '#757575',
+} as const;
