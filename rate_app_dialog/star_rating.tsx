@@ -7,26 +7,26 @@ type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 /** How far a finger moves sideways before the row takes the touch as a drag. */
 const dragSlop = 10;
 
-export interface StarRatingProps {
-  starCount?: number;
+/** The control's fixed values: five stars, 40 large and 2 apart, all in amber whatever their kind. */
+const starCount = 5;
+const starColor = '#FFC107';
+const starSize = 40;
+const starSpacing = 2;
+const icons: Readonly<Record<'full' | 'half' | 'empty', Glyph>> = {
+  full: 'star',
+  half: 'star-half',
+  empty: 'star-border',
+};
+
+interface StarRatingProps {
   /** The rating shown; the owner keeps it and builds the control again with each reported value. */
-  rating?: number;
-  /** Receives each value the user picks: 1 to `starCount` from a tap, 0 to `starCount` from a drag. */
+  rating: number;
+  /** Receives each value the user picks: 1 to 5 from a tap, 0 to 5 from a drag. */
   onRatingSelected?: (rating: number) => void;
-  starColor?: string;
-  /** A second colour of the control; every star is drawn in `starColor`. */
-  secondColor?: string;
-  starSize?: number;
-  /** A setting with no effect on what the control shows or reports. */
-  reservedFlag?: boolean;
-  fullStarIcon?: Glyph;
-  halfStarIcon?: Glyph;
-  emptyStarIcon?: Glyph;
-  starSpacing?: number;
 }
 
 /** The glyph of the star at `index` for `rating`: empty at or past it, half just before it, full below. */
-function glyphFor(index: number, rating: number, icons: Readonly<Record<'full' | 'half' | 'empty', Glyph>>): Glyph {
+function glyphFor(index: number, rating: number): Glyph {
   if (index >= rating) {
     return icons.empty;
   }
@@ -37,28 +37,17 @@ function glyphFor(index: number, rating: number, icons: Readonly<Record<'full' |
 }
 
 /** The whole-star rating under a finger `x` from the row's left edge, as if the stars touched. */
-function dragRating(x: number, starSize: number, starCount: number): number {
+function dragRating(x: number): number {
   const slots = x / starSize;
   const nearest = Math.sign(slots) * Math.round(Math.abs(slots));
   return Math.min(starCount, Math.max(0, nearest));
 }
 
 /** A row of stars showing a rating; a tap on a star or a sideways drag across the row picks a new one. */
-export function StarRating({
-  starCount = 5,
-  rating = 0,
-  onRatingSelected,
-  starColor = '#FFC107',
-  starSize = 40,
-  fullStarIcon = 'star',
-  halfStarIcon = 'star-half',
-  emptyStarIcon = 'star-border',
-  starSpacing = 2,
-}: StarRatingProps) {
+export function StarRating({ rating, onRatingSelected }: StarRatingProps) {
   const row = useRef<View>(null);
   const rowLeft = useRef<number | undefined>(undefined);
   const touchStart = useRef({ pageX: 0, pageY: 0 });
-  const icons = { full: fullStarIcon, half: halfStarIcon, empty: emptyStarIcon };
 
   // A touch's own coordinates are relative to the star under the finger, so
   // drags are measured on the page against the row's left edge.
@@ -78,12 +67,12 @@ export function StarRating({
 
   const onDragUpdate = (event: GestureResponderEvent) => {
     if (onRatingSelected !== undefined && rowLeft.current !== undefined) {
-      onRatingSelected(dragRating(event.nativeEvent.pageX - rowLeft.current, starSize, starCount));
+      onRatingSelected(dragRating(event.nativeEvent.pageX - rowLeft.current));
     }
   };
 
   const buildStar = (index: number) => {
-    const glyph = glyphFor(index, rating, icons);
+    const glyph = glyphFor(index, rating);
     return (
       <Pressable
         key={index}
@@ -101,7 +90,7 @@ export function StarRating({
     <View
       ref={row}
       testID="star-rating"
-      style={[styles.row, { columnGap: starSpacing }]}
+      style={styles.row}
       onTouchStart={onTouchStart}
       onMoveShouldSetResponderCapture={isSidewaysDrag}
       onResponderGrant={onDragUpdate}
@@ -117,6 +106,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    columnGap: starSpacing,
     backgroundColor: 'transparent',
   },
 });
