@@ -9,7 +9,7 @@ import { debugPrint } from '../src/platform/log';
 export type TextsTable = Readonly<Record<string, Readonly<Record<string, unknown>> | null | undefined>>;
 
 /** The nine text keys of the rate dialog, in the order the built-in table lists them. */
-export const textKeys = [
+const textKeys = [
   'title',
   'description',
   'btnLater',
@@ -21,13 +21,13 @@ export const textKeys = [
   'goodBtnRate',
 ] as const;
 
-export type TextKey = (typeof textKeys)[number];
+type TextKey = (typeof textKeys)[number];
 
 /** One text per key, keys in table order: what the dialog shows. */
 export type ResolvedTexts = Readonly<Record<TextKey, string>>;
 
 /** The languages the dialog ships texts for. */
-export type BuiltInLang = 'en' | 'pt' | 'es';
+type BuiltInLang = 'en' | 'pt' | 'es';
 
 /** The dialog's built-in texts in English, Portuguese and Spanish. */
 export class LangTexts {
@@ -113,7 +113,7 @@ function resolveTexts(code: string, overrideTexts: TextsTable | null | undefined
 }
 
 /** The resolved texts as the debug log shows them: {key: text, key: text, …}, keys in table order. */
-export function formatTexts(texts: ResolvedTexts): string {
+function formatTexts(texts: ResolvedTexts): string {
   return `{${textKeys.map((key) => `${key}: ${texts[key]}`).join(', ')}}`;
 }
 
