@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../theme/theme';
+
 interface ExitDialogProps {
   onNo(): void;
   onYes(): void;
@@ -31,14 +33,14 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 560,
     borderRadius: 28,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     padding: 24,
     elevation: 6,
   },
-  title: { fontSize: 24, marginBottom: 16, color: '#1d1b20' },
-  content: { fontSize: 14, color: '#49454f' },
+  title: { fontSize: 24, marginBottom: 16, color: colors.onSurface },
+  content: { fontSize: 14, color: colors.onSurfaceVariant },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16 },
   // The padding widens each answer's touch target without drawing anything.
-  action: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, color: '#1d1b20' },
+  action: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, color: colors.onSurface },
   spacer: { height: 16 },
 });

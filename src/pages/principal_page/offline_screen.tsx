@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../theme/theme';
+
 const logo = require('../../../assets/images/logoapp.png');
 
 const OFFLINE_MESSAGE =
@@ -27,7 +29,7 @@ export function OfflineScreen({ screenWidth, screenHeight }: OfflineScreenProps)
       <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
       <View style={styles.gap10} />
       <View style={styles.circle}>
-        <MaterialIcons name="wifi-off" size={40} color="#424242" />
+        <MaterialIcons name="wifi-off" size={40} color={colors.onMuted} />
       </View>
     </View>
   );
@@ -41,7 +43,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { colors } from '../../theme/theme';
+
 interface ResultsButtonProps {
   onPress(): void;
 }
@@ -26,11 +28,11 @@ const styles = StyleSheet.create({
     height: 50,
     padding: 5,
     borderRadius: 15,
-    backgroundColor: '#FF0000',
+    backgroundColor: colors.accent,
     elevation: 4,
     justifyContent: 'center',
     alignItems: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { height: 40, lineHeight: 40, color: '#FFFFFF', fontSize: LABEL_SIZE, textAlign: 'center' },
+  label: { height: 40, lineHeight: 40, color: colors.onAccent, fontSize: LABEL_SIZE, textAlign: 'center' },
 });

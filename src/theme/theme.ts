@@ -1,0 +1,21 @@
+/**
+ * The app's colours, by the role they play on its screens: the place to
+ * change them when the app takes another brand. The rating prompt keeps its
+ * own colours in `rate_app_dialog/theme.ts`.
+ */
+export const colors = {
+  /** The exit dialog's fill. */
+  surface: '#ffffff',
+  /** Headings and answers on the exit dialog. */
+  onSurface: '#1d1b20',
+  /** Body text on the exit dialog. */
+  onSurfaceVariant: '#49454f',
+  /** The results button's fill. */
+  accent: '#FF0000',
+  /** The results button's label. */
+  onAccent: '#FFFFFF',
+  /** The offline screen's circle. */
+  muted: '#E0E0E0',
+  /** The offline screen's icon on its circle. */
+  onMuted: '#424242',
+} as const;
