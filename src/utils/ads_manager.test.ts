@@ -1,17 +1,19 @@
 import { Platform } from 'react-native';
 
+import { deploymentSettings } from '../constants/deployment_settings';
 import { AdManager } from './ads_manager';
 
 describe('AdManager', () => {
   it.each(['android', 'ios'] as const)('gives the account units on %s', (os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    expect(AdManager.bannerAdUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
-    expect(AdManager.interstitialAdUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    expect(AdManager.bannerAdUnitId).toBe(deploymentSettings.bannerAdUnitId);
+    expect(AdManager.interstitialAdUnitId).toBe(deploymentSettings.interstitialAdUnitId);
   });
 
-  it('refuses any other system', () => {
+  it('refuses any other system with an unsupported-platform error', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    expect(() => AdManager.bannerAdUnitId).toThrow('Unsupported platform');
-    expect(() => AdManager.interstitialAdUnitId).toThrow('Unsupported platform');
+    const refusal = expect.objectContaining({ name: 'UnsupportedPlatformError', message: 'Unsupported platform' });
+    expect(() => AdManager.bannerAdUnitId).toThrow(refusal);
+    expect(() => AdManager.interstitialAdUnitId).toThrow(refusal);
   });
 });

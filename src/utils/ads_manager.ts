@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { deploymentSettings } from '../constants/deployment_settings';
 
 class UnsupportedPlatformError extends Error {
-  override name = 'UnsupportedOperationError';
+  override readonly name = 'UnsupportedPlatformError';
   constructor() {
     super('Unsupported platform');
   }
