@@ -1,5 +1,8 @@
-/** @type {import('jest').Config} */
+const { projects } = require('./jest.config');
+
+/** @type {import('jest').Config} The scripted session of bench/, on Android. */
 module.exports = {
-  ...require('./jest.config'),
+  ...projects.find((project) => project.displayName === 'android'),
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
 };

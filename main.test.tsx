@@ -1,11 +1,12 @@
 import { AppRegistry } from 'react-native';
-import mobileAds from 'react-native-google-mobile-ads';
-import { OneSignal } from 'react-native-onesignal';
 
 import { main } from './main';
-import { settle } from './test/platform';
+import { deploymentSettings } from './src/constants/deployment_settings';
+import { settle } from './test/driver';
+import { mobileAdsNative } from './test/fakes/google_mobile_ads';
+import { oneSignalNative } from './test/fakes/onesignal';
 
-const adsInitialize = () => jest.mocked(mobileAds()).initialize;
+const adsInitialize = () => mobileAdsNative.initialize;
 
 describe('start-up', () => {
   let register: jest.SpyInstance;
@@ -17,20 +18,20 @@ describe('start-up', () => {
 
   it('shows the root, starts push in order and initialises ads only after the prompt is answered', async () => {
     let answer!: (granted: boolean) => void;
-    jest.mocked(OneSignal.Notifications.requestPermission).mockReturnValueOnce(
+    oneSignalNative.requestNotificationPermission.mockReturnValueOnce(
       new Promise<boolean>((resolve) => (answer = resolve)),
     );
 
     const started = main();
     await settle();
 
-    expect(OneSignal.initialize).toHaveBeenCalledWith('00000000-0000-4000-8000-000000000000');
-    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(true);
+    expect(oneSignalNative.initialize).toHaveBeenCalledWith(deploymentSettings.oneSignalAppId);
+    expect(oneSignalNative.requestNotificationPermission).toHaveBeenCalledWith(true);
     expect(register.mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(OneSignal.initialize).mock.invocationCallOrder[0],
+      oneSignalNative.initialize.mock.invocationCallOrder[0],
     );
-    expect(jest.mocked(OneSignal.initialize).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(OneSignal.Notifications.requestPermission).mock.invocationCallOrder[0],
+    expect(oneSignalNative.initialize.mock.invocationCallOrder[0]).toBeLessThan(
+      oneSignalNative.requestNotificationPermission.mock.invocationCallOrder[0],
     );
     // The prompt is still open: no ads yet, however long it takes.
     expect(adsInitialize()).not.toHaveBeenCalled();
@@ -43,7 +44,7 @@ describe('start-up', () => {
 
   it('logs a failing permission request and leaves ads uninitialised', async () => {
     const failure = new Error('permission request failed');
-    jest.mocked(OneSignal.Notifications.requestPermission).mockRejectedValueOnce(failure);
+    oneSignalNative.requestNotificationPermission.mockRejectedValueOnce(failure);
 
     await expect(main()).resolves.toBeUndefined();
 
@@ -54,7 +55,7 @@ describe('start-up', () => {
 
   it('goes on when push cannot initialise, and logs it', async () => {
     const failure = new Error('native part missing');
-    jest.mocked(OneSignal.initialize).mockImplementationOnce(() => {
+    oneSignalNative.initialize.mockImplementationOnce(() => {
       throw failure;
     });
 

@@ -2,27 +2,20 @@
 // page loads, results presses with the rating dialog put away, back presses,
 // Wi-Fi/mobile switches and lost connections. It records what that costs the
 // render tree; `npm run bench` prints the figures.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Profiler } from 'react';
 
 import { MyApp } from '../main';
-import {
-  emitConnectivity,
-  loadPage,
-  pressBack,
-  settle,
-  webViewStats,
-} from '../test/platform';
-
-const SITE = 'https://www.example.com/brightshelf';
+import { Constants } from '../src/constants/constants';
+import { emitConnectivity, loadPage, pass, pressBack, settle, webViewStats } from '../test/driver';
 const ROUNDS = 200;
 
 type EventKind = 'page load' | 'results press' | 'back press' | 'wifi/mobile switch' | 'connection lost and back';
 
 it('plays a long session', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   let commits = 0;
   const perEvent = new Map<EventKind, { events: number; commits: number }>();
@@ -45,20 +38,19 @@ it('plays a long session', async () => {
   let rateDialogs = 0;
 
   for (let round = 0; round < ROUNDS; round += 1) {
-    await measure('page load', () => loadPage(`${SITE}/libros/${round}`));
-    await measure('page load', () => loadPage(`${SITE}/buscador?q=${round}`));
+    await measure('page load', () => loadPage(`${Constants.homeUrl}libros/${round}`));
+    await measure('page load', () => loadPage(`${Constants.urlButton}?q=${round}`));
     await measure('results press', async () => {
       await fireEvent.press(screen.getByText('Aceptar'));
       await settle();
     });
     // The rating dialog comes up a second later; the user puts it away.
-    await act(async () => jest.advanceTimersByTime(1000));
-    await settle();
+    await pass(1000);
     for (const barrier of screen.queryAllByTestId('dialog-barrier').reverse()) {
       rateDialogs += 1;
       await fireEvent.press(barrier);
     }
-    await measure('page load', () => loadPage(`${SITE}/resultados/`));
+    await measure('page load', () => loadPage(Constants.colaborateUrl));
     await measure('back press', async () => {
       await pressBack();
       await settle();

@@ -1,10 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
-import { emitAdEvent, emitConnectivity, interstitials, renderOnline } from '../../../test/platform';
-
-const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
-const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+import { AdManager } from '../../utils/ads_manager';
+import { emitConnectivity, renderOnline } from '../../../test/driver';
+import { bannerViews, interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 
 describe('interstitial', () => {
   it('is created once per page and starts loading at once, before any connection', async () => {
@@ -13,11 +12,10 @@ describe('interstitial', () => {
     await emitConnectivity('none');
     await emitConnectivity('wifi');
 
-    expect(interstitials()).toHaveLength(1);
-    const [ad] = interstitials();
-    expect(ad.adUnitId).toBe(INTERSTITIAL_UNIT);
-    expect(ad.options).toEqual({ requestNonPersonalizedAdsOnly: false });
-    expect(ad.load).toHaveBeenCalledTimes(1);
+    expect(interstitials()).toEqual([
+      expect.objectContaining({ adUnitId: AdManager.interstitialAdUnitId, loads: 1, destroyed: false }),
+    ]);
+    expect(interstitials()[0].requestOptions).toMatchObject({ requestNonPersonalizedAdsOnly: false });
   });
 
   it('loads exactly one new ad after each close, and does not retry a failed load', async () => {
@@ -25,39 +23,41 @@ describe('interstitial', () => {
     await render(<MyApp />);
     const [ad] = interstitials();
 
-    await emitAdEvent(ad, 'loaded');
-    await emitAdEvent(ad, 'opened');
-    await emitAdEvent(ad, 'closed');
-    expect(ad.load).toHaveBeenCalledTimes(2);
+    await sendAdEvent(ad, 'loaded');
+    await sendAdEvent(ad, 'opened');
+    await sendAdEvent(ad, 'closed');
+    expect(ad.loads).toBe(2);
 
-    const failure = new Error('no fill');
-    await emitAdEvent(ad, 'error', failure);
-    expect(ad.load).toHaveBeenCalledTimes(2);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Interstitial'), failure);
+    await sendAdEvent(ad, 'error', { code: 'googleMobileAds/no-fill', message: 'No fill.' });
+    expect(ad.loads).toBe(2);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('Interstitial'),
+      expect.objectContaining({ message: expect.stringContaining('No fill.') }),
+    );
   });
 
   it('is destroyed with the page', async () => {
     const { unmount } = await render(<MyApp />);
     const [ad] = interstitials();
     await unmount();
-    expect(ad.destroy).toHaveBeenCalledTimes(1);
+    expect(ad.destroyed).toBe(true);
   });
 });
 
 describe('banner', () => {
   it('sits in a reserved 320 × 50 slot of the online layout and is gone while offline', async () => {
     await renderOnline(<MyApp />);
-    const banner = screen.getByTestId('banner-ad');
-    expect(banner.props).toMatchObject({
-      unitId: BANNER_UNIT,
-      size: 'BANNER',
-      requestOptions: { requestNonPersonalizedAdsOnly: false },
-    });
-    expect(banner.parent).toHaveStyle({ width: 320, height: 50 });
+    const [banner] = bannerViews();
+    expect(banner.props.unitId).toBe(AdManager.bannerAdUnitId);
+    expect(banner.props.sizeConfig).toMatchObject({ sizes: ['BANNER'] });
+    expect(JSON.parse(banner.props.request as string)).toMatchObject({ requestNonPersonalizedAdsOnly: false });
+    let slot = banner.parent;
+    while (slot && slot.props.style === undefined) slot = slot.parent;
+    expect(slot).toHaveStyle({ width: 320, height: 50 });
 
     await emitConnectivity('none');
-    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    expect(bannerViews()).toHaveLength(0);
     await emitConnectivity('wifi');
-    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    expect(bannerViews()).toHaveLength(1);
   });
 });

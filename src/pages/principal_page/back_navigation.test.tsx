@@ -2,19 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
-import {
-  emitAdEvent,
-  installNativeProcessExit,
-  interstitials,
-  loadPage,
-  pressBack,
-  renderOnline,
-  settle,
-  webView,
-} from '../../../test/platform';
+import { Constants } from '../../constants/constants';
+import { commandCount, loadPage, pressBack, renderOnline, settle, webView } from '../../../test/driver';
+import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
+import { installNativeProcessExit } from '../../../test/fakes/process_exit';
 
-const HOME = 'https://www.example.com/brightshelf/';
-const DEEP = 'https://www.example.com/brightshelf/libros/42';
+const HOME = Constants.homeUrl;
+const DEEP = `${Constants.homeUrl}libros/42`;
 const TITLE = '¿ Estas seguro ?';
 
 beforeEach(() => {
@@ -35,7 +29,7 @@ describe('back on the home page', () => {
 
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByText('Quieres salir del app')).toBeOnTheScreen();
-    expect(webView().goBack).not.toHaveBeenCalled();
+    expect(commandCount('goBack')).toBe(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
@@ -55,7 +49,7 @@ describe('back on the home page', () => {
     await backOn(HOME);
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText(TITLE)).toBeNull();
-    expect(webView().goBack).not.toHaveBeenCalled();
+    expect(commandCount('goBack')).toBe(0);
   });
 
   it('"Si" ends the process with exit code 0', async () => {
@@ -86,7 +80,7 @@ describe('back inside the site', () => {
   ])('goes back one page on the home page with %s', async (_case, url) => {
     await renderOnline(<MyApp />);
     await backOn(url);
-    expect(webView().goBack).toHaveBeenCalledTimes(1);
+    expect(commandCount('goBack')).toBe(1);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
@@ -94,26 +88,28 @@ describe('back inside the site', () => {
   it('shows a ready interstitial, then goes back behind it', async () => {
     await renderOnline(<MyApp />);
     const [ad] = interstitials();
-    await emitAdEvent(ad, 'loaded');
+    await sendAdEvent(ad, 'loaded');
     await backOn(DEEP);
 
-    expect(ad.show).toHaveBeenCalledTimes(1);
-    expect(webView().goBack).toHaveBeenCalledTimes(1);
-    expect(ad.show.mock.invocationCallOrder[0]).toBeLessThan(webView().goBack.mock.invocationCallOrder[0]);
+    expect(ad.shownAt).toHaveLength(1);
+    expect(commandCount('goBack')).toBe(1);
+    const [goBack] = webView().commands.filter((command) => command.name === 'goBack');
+    expect(ad.shownAt[0]).toBeLessThan(goBack.at);
   });
 
   it('logs a show that fails and still goes back', async () => {
     await renderOnline(<MyApp />);
     const [ad] = interstitials();
-    await emitAdEvent(ad, 'loaded');
+    await sendAdEvent(ad, 'loaded');
     await loadPage(DEEP);
-    // Two presses in quick succession both find the ad loaded; the second show is refused.
+    // Two presses in quick succession both find the ad loaded; the library
+    // refuses the second show before it reaches the SDK.
     await pressBack();
     await pressBack();
     await settle();
 
-    expect(ad.show).toHaveBeenCalledTimes(2);
-    expect(webView().goBack).toHaveBeenCalledTimes(2);
+    expect(ad.shownAt).toHaveLength(1);
+    expect(commandCount('goBack')).toBe(2);
     expect(console.error).toHaveBeenCalledWith(
       expect.stringContaining('interstitial'),
       expect.objectContaining({ message: expect.stringContaining('Show has already been requested') }),
@@ -123,8 +119,8 @@ describe('back inside the site', () => {
   it('only goes back when no ad is ready', async () => {
     await renderOnline(<MyApp />);
     await backOn(DEEP);
-    expect(interstitials()[0].show).not.toHaveBeenCalled();
-    expect(webView().goBack).toHaveBeenCalledTimes(1);
+    expect(interstitials()[0].shownAt).toHaveLength(0);
+    expect(commandCount('goBack')).toBe(1);
   });
 });
 

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { emitConnectivity, webViewStats } from '../../../test/platform';
+import { emitConnectivity, exactText, webViewStats } from '../../../test/driver';
+import { bannerViews } from '../../../test/fakes/google_mobile_ads';
 
 const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
 
@@ -20,7 +21,7 @@ describe('connectivity gate', () => {
     await emitConnectivity('wifi');
     expect(isOffline()).toBe(false);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    expect(bannerViews()).toHaveLength(1);
   });
 
   it.each(['cellular', 'ethernet', 'vpn', 'other'] as const)('counts %s as connected', async (type) => {
@@ -39,13 +40,13 @@ describe('connectivity gate', () => {
     await emitConnectivity('none');
     expect(isOffline()).toBe(true);
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    expect(bannerViews()).toHaveLength(0);
 
     await emitConnectivity('unknown');
     expect(isOffline()).toBe(true);
   });
 
-  it('lays out the offline screen from the screen size', async () => {
+  it('lays out the offline screen from the screen size, with its message exactly as written', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
     await render(<MyApp />);
 
@@ -54,6 +55,6 @@ describe('connectivity gate', () => {
       height: 70,
     });
     expect(StyleSheet.flatten(screen.getByTestId('offline-gap').props.style).height).toBeCloseTo(224);
-    expect(screen.getByText(OFFLINE_TEXT)).toHaveStyle({ fontSize: 19, textAlign: 'center' });
+    expect(exactText(OFFLINE_TEXT)).toHaveStyle({ fontSize: 19, textAlign: 'center' });
   });
 });

@@ -1,37 +1,28 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
-import { loadPage, renderOnline, settle } from '../../../test/platform';
+import { Constants } from '../../constants/constants';
+import { loadPage, pass, pressBack, renderOnline, settle } from '../../../test/driver';
 
 const TITLE = 'Rating this App';
 
-async function twoQuickPresses() {
-  await loadPage('https://www.example.com/brightshelf/buscador');
-  await fireEvent.press(screen.getByText('Aceptar'));
-  await fireEvent.press(screen.getByText('Aceptar'));
-  await settle();
-  await act(async () => jest.advanceTimersByTime(1000));
-  await settle();
-}
-
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-describe.each(['android', 'ios'] as const)('dialogs over the page on %s', (os) => {
-  it('stack two rate dialogs from two quick presses; back, then a tap outside, close the top one', async () => {
-    jest.replaceProperty(Platform, 'OS', os);
-    await renderOnline(<MyApp />);
-    await twoQuickPresses();
-    expect(screen.getAllByText(TITLE)).toHaveLength(2);
+it('stacks two rate dialogs from two quick presses; back, then a tap outside, close the top one', async () => {
+  await renderOnline(<MyApp />);
+  await loadPage(Constants.urlButton);
+  await fireEvent.press(screen.getByText('Aceptar'));
+  await fireEvent.press(screen.getByText('Aceptar'));
+  await settle();
+  await pass(1000);
+  expect(screen.getAllByText(TITLE)).toHaveLength(2);
 
-    // The system back action reaches the modal layer, which closes the top dialog.
-    await fireEvent(screen.getAllByText(TITLE)[1], 'requestClose');
-    expect(screen.getAllByText(TITLE)).toHaveLength(1);
+  await pressBack();
+  expect(screen.getAllByText(TITLE)).toHaveLength(1);
 
-    await fireEvent.press(screen.getByTestId('dialog-barrier'));
-    expect(screen.queryByText(TITLE)).toBeNull();
-  });
+  await fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.queryByText(TITLE)).toBeNull();
 });

@@ -3,20 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import {
-  emitAdEvent,
-  finishPage,
-  injectedLocations,
-  interstitials,
-  loadPage,
-  renderOnline,
-  settle,
-  webView,
-} from '../../../test/platform';
+import { Constants } from '../../constants/constants';
+import { commandCount, finishPage, injectedLocations, loadPage, renderOnline, settle } from '../../../test/driver';
+import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 
-const SITE = 'https://www.example.com/brightshelf';
-const SEARCH = `${SITE}/buscador`;
-const RESULTS = `${SITE}/resultados/`;
+const SEARCH = Constants.urlButton;
+const RESULTS = Constants.colaborateUrl;
 
 const button = () => screen.queryByText('Aceptar');
 const storedRequests = async () => AsyncStorage.getItem('_table_rate_minime_request');
@@ -35,10 +27,10 @@ describe('results button', () => {
     [SEARCH, true],
     [`${SEARCH}/`, true],
     [`${SEARCH}?q=novela&page=2`, true],
-    [`${SITE}/`, false],
+    [Constants.homeUrl, false],
     [RESULTS, false],
-    [`${SITE}/Buscador`, false],
-    ['http://www.example.com/brightshelf/buscador', false],
+    [SEARCH.replace('buscador', 'Buscador'), false],
+    [SEARCH.replace('https://', 'http://'), false],
   ])('on %s is shown = %s', async (url, shown) => {
     await renderOnline(<MyApp />);
     await finishPage(url);
@@ -92,12 +84,12 @@ describe('results button', () => {
 
     await fireEvent.press(screen.getByText('Aceptar'));
     await settle();
-    expect(ad.show).not.toHaveBeenCalled();
+    expect(ad.shownAt).toHaveLength(0);
 
-    await emitAdEvent(ad, 'loaded');
+    await sendAdEvent(ad, 'loaded');
     await fireEvent.press(screen.getByText('Aceptar'));
     await settle();
-    expect(ad.show).toHaveBeenCalledTimes(1);
-    expect(webView().goBack).not.toHaveBeenCalled();
+    expect(ad.shownAt).toHaveLength(1);
+    expect(commandCount('goBack')).toBe(0);
   });
 });

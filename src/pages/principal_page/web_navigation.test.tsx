@@ -1,29 +1,33 @@
 import { Profiler } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { MyApp } from '../../../main';
+import { Constants } from '../../constants/constants';
 import {
+  commandCount,
   emitConnectivity,
   finishPage,
   injectedLocations,
   loadPage,
   openWindow,
   renderOnline,
+  requestNavigation,
   settle,
   startPage,
   webView,
   webViewStats,
-} from '../../../test/platform';
+} from '../../../test/driver';
 
-const HOME = 'https://www.example.com/brightshelf/';
-const SEARCH = 'https://www.example.com/brightshelf/buscador';
+const SITE_PAGE = `${Constants.homeUrl}libros/1`;
+const FOREIGN_PAGE = 'https://other.example.org/page';
 
+let warnings: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 describe('web view', () => {
@@ -31,80 +35,78 @@ describe('web view', () => {
     await renderOnline(<MyApp />);
     const { props } = webView();
     expect(props).toMatchObject({
-      source: { uri: HOME },
+      source: { uri: Constants.homeUrl },
       javaScriptEnabled: true,
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: true,
       mediaPlaybackRequiresUserAction: true,
+      messagingEnabled: false,
     });
-    for (const absent of ['onMessage', 'injectedJavaScript', 'onShouldStartLoadWithRequest', 'onError', 'userAgent']) {
-      expect(props).not.toHaveProperty(absent);
+    for (const absent of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'userAgent']) {
+      expect(props[absent]).toBeUndefined();
     }
   });
 
   it.each([
-    ['a page of the site', 'https://www.example.com/brightshelf/libros/1', false],
-    ['the site word in the host', 'https://brightshelf.example.org/', false],
-    ['the site word in the query only', 'https://maps.example.org/?from=brightshelf', false],
-    ['the site word in another host path', 'https://other.example.org/brightshelf/x', false],
-    ['the site word in other case', 'https://other.example.org/BrightShelf', true],
-    ['no site word', 'https://other.example.org/page', true],
-    ['a non-web link', 'whatsapp://send?text=hola', true],
+    ['a page of the site', SITE_PAGE, false],
+    ['the site word in the host', `https://${Constants.baseUrl}.example.org/`, false],
+    ['the site word in the query only', `https://maps.example.org/?from=${Constants.baseUrl}`, false],
+    ['the site word in another host path', `https://other.example.org/${Constants.baseUrl}/x`, false],
+    ['the site word in other case', `https://other.example.org/${Constants.baseUrl.toUpperCase()}`, true],
+    ['no site word', FOREIGN_PAGE, true],
   ])('%s: handed to the system = %s', async (_case, url, foreign) => {
     await renderOnline(<MyApp />);
+    // Web pages always start; Android reports the start once the page is committed.
+    await expect(requestNavigation(url)).resolves.toBe(true);
     await startPage(url);
     await settle();
     if (foreign) {
       expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
       expect(Linking.openURL).toHaveBeenCalledWith(url);
-      expect(webView().goBack).toHaveBeenCalledTimes(1);
+      expect(commandCount('goBack')).toBe(1);
     } else {
       expect(Linking.canOpenURL).not.toHaveBeenCalled();
-      expect(webView().goBack).not.toHaveBeenCalled();
+      expect(commandCount('goBack')).toBe(0);
     }
   });
 
-  it('steps back and only logs when the system cannot open a link', async () => {
+  it('steps back and only logs when the system cannot open a foreign page', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
     await renderOnline(<MyApp />);
-    await startPage('intent://nothing-handles-this');
+    await startPage(FOREIGN_PAGE);
     await settle();
 
-    expect(webView().goBack).toHaveBeenCalledTimes(1);
+    expect(commandCount('goBack')).toBe(1);
     expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(
-      expect.any(String),
-      new Error('Could not launch intent://nothing-handles-this'),
-    );
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), new Error(`Could not launch ${FOREIGN_PAGE}`));
     expect(screen.queryByText(/Could not launch/)).toBeNull();
   });
 
-  it('on iOS opens web pages in the browser sheet, other links through the system, and stops the foreign load', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+  it('leaves a non-web link to the web view, which opens it through the system and keeps the page', async () => {
     await renderOnline(<MyApp />);
-    await startPage('https://other.example.org/page');
-    await startPage('mailto:someone@example.org');
+    await loadPage(SITE_PAGE);
+    await expect(requestNavigation('whatsapp://send?text=hola')).resolves.toBe(false);
     await settle();
 
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://other.example.org/page');
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
-    expect(Linking.openURL).toHaveBeenCalledWith('mailto:someone@example.org');
-    // iOS reports the start before the page is committed: stopping keeps the user's page.
-    expect(webView().stopLoading).toHaveBeenCalledTimes(2);
-    expect(webView().goBack).not.toHaveBeenCalled();
+    expect(Linking.openURL).toHaveBeenCalledWith('whatsapp://send?text=hola');
+    expect(commandCount('goBack')).toBe(0);
+
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    await expect(requestNavigation('intent://nothing-handles-this')).resolves.toBe(false);
+    await settle();
+    expect(warnings).toHaveBeenCalledWith("Can't open url: intent://nothing-handles-this");
   });
 
   it('loads a new-window link of the site in the web view and hands any other to the system', async () => {
     await renderOnline(<MyApp />);
-    await openWindow('https://www.example.com/brightshelf/ayuda');
-    await openWindow('https://other.example.org/');
+    await openWindow(`${Constants.homeUrl}ayuda`);
+    await openWindow(FOREIGN_PAGE);
     await settle();
 
-    expect(injectedLocations()).toEqual(['https://www.example.com/brightshelf/ayuda']);
-    expect(Linking.openURL).toHaveBeenCalledWith('https://other.example.org/');
+    expect(injectedLocations()).toEqual([`${Constants.homeUrl}ayuda`]);
+    expect(Linking.openURL).toHaveBeenCalledWith(FOREIGN_PAGE);
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
-    expect(webView().goBack).not.toHaveBeenCalled();
+    expect(commandCount('goBack')).toBe(0);
   });
 
   it('redraws the page on every finished page without rendering the web view again', async () => {
@@ -117,21 +119,21 @@ describe('web view', () => {
     await emitConnectivity('wifi');
     const before = commits.mock.calls.length;
 
-    await finishPage(`  ${SEARCH}?q=poesia \n`);
+    await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
     expect(screen.getByText('Aceptar')).toBeOnTheScreen();
-    await finishPage(`  ${SEARCH}?q=poesia \n`);
-    await finishPage(HOME);
+    await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
+    await finishPage(Constants.homeUrl);
     expect(screen.queryByText('Aceptar')).toBeNull();
 
     expect(commits.mock.calls.length - before).toBe(3);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
-    expect(webView().reload).not.toHaveBeenCalled();
+    expect(commandCount('reload')).toBe(0);
   });
 
   it('opens a new web view at the home page when the connection returns, keeping the last page URL', async () => {
     await renderOnline(<MyApp />);
     const first = webView();
-    await loadPage(SEARCH);
+    await loadPage(Constants.urlButton);
 
     await emitConnectivity('none');
     expect(first.mounted).toBe(false);
@@ -139,11 +141,11 @@ describe('web view', () => {
 
     const second = webView();
     expect(second).not.toBe(first);
-    expect(second.props.source).toEqual({ uri: HOME });
+    expect(second.props.source).toEqual({ uri: Constants.homeUrl });
     expect(webViewStats().mounts).toBe(2);
     // Until the new web view reports its first page, the last URL still holds.
     expect(screen.getByText('Aceptar')).toBeOnTheScreen();
-    await finishPage(HOME, second);
+    await finishPage(Constants.homeUrl, second);
     expect(screen.queryByText('Aceptar')).toBeNull();
   });
 });

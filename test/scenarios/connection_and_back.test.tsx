@@ -3,22 +3,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MyApp } from '../main';
+import { MyApp } from '../../main';
+import { Constants } from '../../src/constants/constants';
 import {
-  emitAdEvent,
+  commandCount,
   emitConnectivity,
-  installNativeProcessExit,
-  interstitials,
   loadPage,
   pressBack,
   renderOnline,
   settle,
   webView,
   webViewStats,
-} from '../test/platform';
+} from '../driver';
+import { bannerViews, interstitials, sendAdEvent } from '../fakes/google_mobile_ads';
+import { installNativeProcessExit } from '../fakes/process_exit';
 
-const SITE = 'https://www.example.com/brightshelf';
-const HOME = `${SITE}/`;
+const HOME = Constants.homeUrl;
+const BOOK = `${Constants.homeUrl}libros/7`;
+const SEARCH = `${Constants.urlButton}?q=atlas`;
 
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -26,21 +28,21 @@ beforeEach(() => {
 
 it('loses the connection on a deep page and comes back to the home page', async () => {
   await renderOnline(<MyApp />);
-  await loadPage(`${SITE}/buscador?q=atlas`);
-  await loadPage(`${SITE}/libros/7`);
-  await loadPage(`${SITE}/buscador?q=atlas`);
+  await loadPage(SEARCH);
+  await loadPage(BOOK);
+  await loadPage(SEARCH);
   expect(screen.getByText('Aceptar')).toBeOnTheScreen();
 
   await emitConnectivity('none');
   expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
-  expect(screen.queryByTestId('banner-ad')).toBeNull();
+  expect(bannerViews()).toHaveLength(0);
   await pressBack();
   expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
 
   await emitConnectivity('wifi');
   expect(webViewStats().mounts).toBe(2);
   expect(webView().props.source).toEqual({ uri: HOME });
-  expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+  expect(bannerViews()).toHaveLength(1);
   // The last URL still holds until the new web view's first page finishes.
   expect(screen.getByText('Aceptar')).toBeOnTheScreen();
   await loadPage(HOME);
@@ -51,16 +53,17 @@ it('goes back behind an ad on a deep page, then asks on the home page: "No", and
   const exit = installNativeProcessExit();
   await renderOnline(<MyApp />);
   const [ad] = interstitials();
-  await emitAdEvent(ad, 'loaded');
+  await sendAdEvent(ad, 'loaded');
 
   await loadPage(HOME);
-  await loadPage(`${SITE}/libros/7`);
+  await loadPage(BOOK);
   await pressBack();
   await settle();
-  expect(ad.show).toHaveBeenCalledTimes(1);
-  expect(webView().goBack).toHaveBeenCalledTimes(1);
-  await emitAdEvent(ad, 'closed');
-  expect(ad.load).toHaveBeenCalledTimes(2);
+  expect(ad.shownAt).toHaveLength(1);
+  expect(commandCount('goBack')).toBe(1);
+  await sendAdEvent(ad, 'opened');
+  await sendAdEvent(ad, 'closed');
+  expect(ad.loads).toBe(2);
 
   // The web view went back to the home page.
   await loadPage(HOME);
@@ -74,5 +77,5 @@ it('goes back behind an ad on a deep page, then asks on the home page: "No", and
   await settle();
   await fireEvent.press(screen.getByText('Si'));
   expect(exit).toHaveBeenCalledWith(0);
-  expect(webView().goBack).toHaveBeenCalledTimes(1);
+  expect(commandCount('goBack')).toBe(1);
 });

@@ -1,24 +1,25 @@
 // The device's storage cannot be opened: the rating prompt stays quiet, the
 // site keeps working, and what the device holds is left as it was.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
-import { injectedLocations, loadPage, renderOnline, settle } from '../test/platform';
+import { MyApp } from '../../main';
+import { Constants } from '../../src/constants/constants';
+import { injectedLocations, loadPage, pass, renderOnline, settle } from '../driver';
 
 it('logs every request, shows no prompt, and leaves the stored values alone', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.useFakeTimers();
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await AsyncStorage.setItem('_table_rate_minime_request', '5');
   const failure = new Error('storage unavailable');
   const open = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(failure);
 
   await renderOnline(<MyApp />);
-  await loadPage('https://www.example.com/brightshelf/buscador');
+  await loadPage(Constants.urlButton);
   for (let press = 0; press < 2; press += 1) {
     await fireEvent.press(screen.getByText('Aceptar'));
     await settle();
-    await act(async () => jest.advanceTimersByTime(1000));
+    await pass(1000);
   }
 
   expect(errors.mock.calls.filter(([, error]) => error === failure)).toHaveLength(2);

@@ -1,18 +1,13 @@
 // The results button's typical event, from the search page to a rated app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import { MyApp } from '../main';
-import { injectedLocations, loadPage, renderOnline, settle } from '../test/platform';
-
-const SITE = 'https://www.example.com/brightshelf';
-
-async function wait(ms: number) {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-}
+import { MyApp } from '../../main';
+import { Constants } from '../../src/constants/constants';
+import { deploymentSettings } from '../../src/constants/deployment_settings';
+import { exactText, injectedLocations, loadPage, pass, renderOnline, settle } from '../driver';
 
 async function pressResults() {
   await fireEvent.press(screen.getByText('Aceptar'));
@@ -20,52 +15,52 @@ async function pressResults() {
 }
 
 it('counts a request, prompts a second later, and sends a happy user to the store once', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.useFakeTimers();
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(
-    'https://play.google.com/store/apps/details?id=com.example.quillmark',
+    `https://play.google.com/store/apps/details?id=${deploymentSettings.androidPackage}`,
   );
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
   await renderOnline(<MyApp />);
   // 1. The search page has finished: the button shows.
-  await loadPage(`${SITE}/buscador?q=poemas`);
+  await loadPage(`${Constants.urlButton}?q=poemas`);
   // 2–4. The press loads the results page and counts the request.
   await pressResults();
-  expect(injectedLocations()).toEqual([`${SITE}/resultados/`]);
+  expect(injectedLocations()).toEqual([Constants.colaborateUrl]);
   expect(await AsyncStorage.getItem('_table_rate_minime_request')).toBe('1');
   expect(log).toHaveBeenCalledWith('rate_app_dialog:debugPrint | numberOfRequest: 1 minimeRequestToShow: 1');
 
   // 5. A second later the dialog shows its initial content with five empty stars.
-  await wait(999);
+  await pass(999);
   expect(screen.queryByText('Rating this App')).toBeNull();
-  await wait(1);
+  await pass(1);
   expect(screen.getByText('Rating this App')).toBeOnTheScreen();
-  expect(screen.getByText('Are you enjoying the app? \n Can you rate our app now?')).toBeOnTheScreen();
+  expect(exactText('Are you enjoying the app? \n Can you rate our app now?')).toBeOnTheScreen();
   expect(log).toHaveBeenCalledWith('initState() 0');
 
   // 6. Four stars: half a second later the good content, and 4 stored.
   await fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
   expect(log).toHaveBeenCalledWith('rating value -> 4 ==== 4');
-  await wait(500);
+  await pass(500);
   expect(screen.getByText('Help us rate our app on the PlayStore.')).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('_table_rated_stars')).toBe('4');
 
   await fireEvent.press(screen.getByText('Rate now!'));
   await settle();
-  expect(Linking.openURL).toHaveBeenCalledWith('market://details?id=com.example.quillmark');
+  expect(Linking.openURL).toHaveBeenCalledWith(`market://details?id=${deploymentSettings.androidPackage}`);
   expect(await AsyncStorage.getItem('_table_rated')).toBe('true');
   expect(screen.queryByText('Rating this App')).toBeNull();
 
   // The results page finishes and the button goes.
-  await loadPage(`${SITE}/resultados/`);
+  await loadPage(Constants.colaborateUrl);
   expect(screen.queryByText('Aceptar')).toBeNull();
 
   // 7. Later presses only count and log.
-  await loadPage(`${SITE}/buscador`);
+  await loadPage(Constants.urlButton);
   log.mockClear();
   await pressResults();
-  await wait(1000);
+  await pass(1000);
   expect(await AsyncStorage.getItem('_table_rate_minime_request')).toBe('2');
   expect(log).toHaveBeenCalledWith('rate_app_dialog:debugPrint | numberOfRequest: 2 minimeRequestToShow: 1');
   expect(log).toHaveBeenCalledWith('rate_app_dialog:debugPrint | this user rated');

@@ -1,29 +1,25 @@
 // On iOS, where the platform's own review can be requested, the app never
 // shows its own dialog.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
-import { Platform } from 'react-native';
 
-import { MyApp } from '../main';
-import { loadPage, renderOnline, settle } from '../test/platform';
-
-const SEARCH = 'https://www.example.com/brightshelf/buscador';
+import { MyApp } from '../../main';
+import { Constants } from '../../src/constants/constants';
+import { loadPage, pass, renderOnline, settle } from '../driver';
 
 it('asks for the platform review once and prompts no more', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.replaceProperty(Platform, 'OS', 'ios');
+  jest.useFakeTimers();
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(StoreReview, 'isAvailableAsync').mockResolvedValue(true);
   const review = jest.spyOn(StoreReview, 'requestReview').mockResolvedValue();
 
   await renderOnline(<MyApp />);
   for (let press = 1; press <= 3; press += 1) {
-    await loadPage(SEARCH);
+    await loadPage(Constants.urlButton);
     await fireEvent.press(screen.getByText('Aceptar'));
     await settle();
-    await act(async () => jest.advanceTimersByTime(1000));
-    await settle();
+    await pass(1000);
     expect(screen.queryByText('Rating this App')).toBeNull();
   }
 

@@ -1,0 +1,35 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { MyApp } from '../../../main';
+import { Constants } from '../../constants/constants';
+import { commandCount, loadPage, renderOnline, requestNavigation, settle, startPage } from '../../../test/driver';
+
+beforeEach(() => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+});
+
+it('opens a foreign web page in the browser sheet and stops its load, keeping the user on the page', async () => {
+  await renderOnline(<MyApp />);
+  await loadPage(Constants.urlButton);
+  await expect(requestNavigation('https://other.example.org/page')).resolves.toBe(true);
+  // iOS reports the start before the page is committed: stopping keeps the user's page.
+  await startPage('https://other.example.org/page');
+  await settle();
+
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://other.example.org/page');
+  expect(commandCount('stopLoading')).toBe(1);
+  expect(commandCount('goBack')).toBe(0);
+});
+
+it('leaves a mail link to the web view, which hands it to the system', async () => {
+  await renderOnline(<MyApp />);
+  await expect(requestNavigation('mailto:someone@example.org')).resolves.toBe(false);
+  await settle();
+
+  expect(Linking.openURL).toHaveBeenCalledWith('mailto:someone@example.org');
+  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  expect(commandCount('stopLoading')).toBe(0);
+});

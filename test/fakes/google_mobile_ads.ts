@@ -1,0 +1,127 @@
+// The native side of react-native-google-mobile-ads: the TurboModules it
+// looks up when it loads, and the event emitter its native code sends ad
+// events through. The library's own JavaScript (InterstitialAd and its checks,
+// MobileAds, BannerAd) runs on top.
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { nativeSequence, registerNativeModule } from './native_modules';
+
+/** One interstitial as the native SDK knows it, from its first load on. */
+export interface NativeInterstitial {
+  requestId: number;
+  adUnitId: string;
+  requestOptions: Record<string, unknown>;
+  loads: number;
+  /** When each show reached the SDK, against the other fakes' records. */
+  shownAt: number[];
+  destroyed: boolean;
+}
+
+type AdEvent = 'loaded' | 'error' | 'opened' | 'clicked' | 'closed';
+
+const interstitialsById = new Map<number, NativeInterstitial>();
+
+function noop(): void {}
+
+registerNativeModule('RNAppModule', {
+  initializeApp: () => Promise.resolve(),
+  setAutomaticDataCollectionEnabled: noop,
+  deleteApp: () => Promise.resolve(),
+  eventsNotifyReady: noop,
+  eventsGetListeners: () => Promise.resolve({}),
+  eventsPing: () => Promise.resolve({}),
+  eventsAddListener: noop,
+  eventsRemoveListener: noop,
+  addListener: noop,
+  removeListeners: noop,
+  metaGetAll: () => Promise.resolve({}),
+  jsonGetAll: () => Promise.resolve({}),
+  preferencesSetBool: () => Promise.resolve(),
+  preferencesSetString: () => Promise.resolve(),
+  preferencesGetAll: () => Promise.resolve({}),
+  preferencesClearAll: () => Promise.resolve(),
+});
+
+/** The SDK's own module; `initialize` answers what a test sets. */
+export const mobileAdsNative = registerNativeModule('RNGoogleMobileAdsModule', {
+  getConstants: () => ({}),
+  initialize: jest.fn<Promise<unknown[]>, []>(),
+  setRequestConfiguration: () => Promise.resolve(),
+  openAdInspector: () => Promise.resolve(),
+  openDebugMenu: noop,
+  setAppVolume: noop,
+  setAppMuted: noop,
+  setAudioSessionIsApplicationManaged: noop,
+  registerWebView: () => Promise.resolve(),
+});
+
+registerNativeModule('RNGoogleMobileAdsInterstitialModule', {
+  interstitialLoad(requestId: number, adUnitId: string, requestOptions: Record<string, unknown>) {
+    const ad = interstitialsById.get(requestId) ?? {
+      requestId,
+      adUnitId,
+      requestOptions,
+      loads: 0,
+      shownAt: [],
+      destroyed: false,
+    };
+    ad.loads += 1;
+    interstitialsById.set(requestId, ad);
+  },
+  interstitialShow(requestId: number) {
+    const ad = interstitialsById.get(requestId);
+    ad?.shownAt.push(nativeSequence());
+    return Promise.resolve();
+  },
+  interstitialDestroy(requestId: number) {
+    const ad = interstitialsById.get(requestId);
+    if (ad) ad.destroyed = true;
+  },
+});
+
+// Loaded by the library's index, unused by the app: present, as in a real build.
+for (const name of [
+  'RNGoogleMobileAdsRewardedModule',
+  'RNGoogleMobileAdsRewardedInterstitialModule',
+  'RNGoogleMobileAdsAppOpenModule',
+  'RNGoogleMobileAdsSwipeableInterstitialAdModule',
+  'RNGoogleMobileAdsPoolModule',
+  'RNGoogleMobileAdsIconAdModule',
+  'RNGoogleMobileAdsNativeModule',
+  'RNGoogleMobileAdsPictureInPictureModule',
+  'RNGoogleMobileAdsConsentModule',
+]) {
+  registerNativeModule(name, {});
+}
+
+/** Every interstitial the app has asked the SDK to load, oldest first. */
+export function interstitials(): NativeInterstitial[] {
+  return [...interstitialsById.values()];
+}
+
+/** The native SDK reports an event of `ad`; an error carries its code and message. */
+export async function sendAdEvent(
+  ad: NativeInterstitial,
+  type: AdEvent,
+  error?: { code: string; message: string },
+): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
+      adUnitId: ad.adUnitId,
+      requestId: ad.requestId,
+      body: error ? { type, error } : { type },
+    });
+  });
+}
+
+beforeEach(() => {
+  interstitialsById.clear();
+  mobileAdsNative.initialize = jest.fn(() => Promise.resolve([]));
+});
+
+/** The native banner views on screen, with the props the library gave them. */
+export function bannerViews(): TestInstance[] {
+  return screen.container.queryAll((node) => node.type === 'RNGoogleMobileAdsBannerView');
+}

@@ -1,0 +1,17 @@
+// Native modules as React Native's module registry hands them to libraries
+// (`TurboModuleRegistry.get…` falls back to this table in jest).
+import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
+
+/** Registers `module` under `name`, as a native binary would; it must run before the library loads. */
+export function registerNativeModule<T extends object>(name: string, module: T): T {
+  (NativeModules as Record<string, unknown>)[name] = module;
+  return module;
+}
+
+let clock = 0;
+
+/** A number that grows with every call, shared by all fakes: it orders what different native sides received. */
+export function nativeSequence(): number {
+  clock += 1;
+  return clock;
+}

@@ -1,0 +1,232 @@
+// The native side of react-native-webview: its host component `RNCWebView`
+// with the commands it receives, and its TurboModule `RNCWebViewModule`. The
+// library's own JavaScript (WebView.android / WebView.ios, WebViewShared) runs
+// on top; a test sends what the native web view would send.
+import { act } from '@testing-library/react-native';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { Platform, View } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { nativeSequence } from './native_modules';
+
+type Handler = (event: NativeSyntheticEvent) => void;
+type NativeProps = Readonly<Record<string, unknown>> & { readonly messagingModuleName?: string };
+
+export interface NativeSyntheticEvent {
+  nativeEvent: Record<string, unknown>;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+}
+
+export interface NativeCommand {
+  name: string;
+  args: unknown[];
+  /** When it arrived, against the other fakes' records. */
+  at: number;
+}
+
+/** One native web view as it was mounted: its latest props and the commands it got. */
+export interface NativeWebView {
+  props: NativeProps;
+  commands: NativeCommand[];
+  mounted: boolean;
+}
+
+const registry = { mounts: 0, renders: 0, instances: [] as NativeWebView[] };
+const lockAnswers = new Map<number, boolean>();
+let nextLock = 1;
+
+function reset(): void {
+  registry.mounts = 0;
+  registry.renders = 0;
+  registry.instances = [];
+  lockAnswers.clear();
+}
+
+const FakeRNCWebView = forwardRef<NativeWebView, NativeProps>(function RNCWebView(props, ref) {
+  registry.renders += 1;
+  const [instance] = useState<NativeWebView>(() => ({ props, commands: [], mounted: false }));
+  instance.props = props;
+  useImperativeHandle(ref, () => instance, [instance]);
+  useEffect(() => {
+    registry.mounts += 1;
+    instance.mounted = true;
+    registry.instances.push(instance);
+    return () => {
+      instance.mounted = false;
+    };
+  }, [instance]);
+  return <View testID="web-view" />;
+});
+
+function command(name: string) {
+  return (view: NativeWebView | null, ...args: unknown[]) => {
+    view?.commands.push({ name, args, at: nativeSequence() });
+  };
+}
+
+const commandNames = [
+  'goBack',
+  'goForward',
+  'reload',
+  'stopLoading',
+  'injectJavaScript',
+  'requestFocus',
+  'postMessage',
+  'loadUrl',
+  'clearFormData',
+  'clearCache',
+  'clearHistory',
+] as const;
+
+export const nativeComponentModule = {
+  __esModule: true,
+  default: FakeRNCWebView,
+  Commands: Object.fromEntries(commandNames.map((name) => [name, command(name)])),
+};
+
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(true),
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+  },
+};
+
+/** Counts over every native web view mounted in this test. */
+export function webViewStats(): { mounts: number; renders: number; instances: readonly NativeWebView[] } {
+  return registry;
+}
+
+/** The web view on screen now. */
+export function webView(): NativeWebView {
+  const live = registry.instances.filter((instance) => instance.mounted);
+  if (live.length !== 1) throw new Error(`expected one web view on screen, found ${live.length}`);
+  return live[0];
+}
+
+/** How often the web view got the command `name`. */
+export function commandCount(name: (typeof commandNames)[number], view: NativeWebView = webView()): number {
+  return view.commands.filter((sent) => sent.name === name).length;
+}
+
+/** The URLs that injected `window.location.href=…` scripts sent the web view to. */
+export function injectedLocations(view: NativeWebView = webView()): string[] {
+  return view.commands
+    .filter((sent) => sent.name === 'injectJavaScript')
+    .map(({ args: [script] }) => {
+      const match = /^window\.location\.href=(".*");true;$/.exec(String(script));
+      if (!match) throw new Error(`unexpected script ${String(script)}`);
+      return JSON.parse(match[1]) as string;
+    });
+}
+
+function syntheticEvent(nativeEvent: Record<string, unknown>): NativeSyntheticEvent {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function navigationState(url: string, loading: boolean): Record<string, unknown> {
+  return { url, loading, title: '', canGoBack: true, canGoForward: false, lockIdentifier: 0 };
+}
+
+async function send(view: NativeWebView, prop: string, nativeEvent: Record<string, unknown>): Promise<NativeSyntheticEvent> {
+  const handler = view.props[prop] as Handler | undefined;
+  if (!handler) throw new Error(`the web view has no ${prop} handler`);
+  const event = syntheticEvent(nativeEvent);
+  await act(async () => handler(event));
+  return event;
+}
+
+/** The web view started a page (Android: once it is committed; iOS: before). */
+export function startPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onLoadingStart', { ...navigationState(url, true), navigationType: 'other' });
+}
+
+export function finishPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onLoadingFinish', { ...navigationState(url, false), navigationType: 'other' });
+}
+
+export function loadProgress(url: string, progress: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onLoadingProgress', { ...navigationState(url, true), progress });
+}
+
+/** A page load as the web view reports it: started, then finished. */
+export async function loadPage(url: string, view: NativeWebView = webView()): Promise<void> {
+  await startPage(url, view);
+  await finishPage(url, view);
+}
+
+export interface LoadError {
+  code: number;
+  description: string;
+  domain?: string;
+}
+
+/** A main-frame load failed (DNS, timeout, refused connection). */
+export function failPage(url: string, error: LoadError, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onLoadingError', { ...navigationState(url, false), ...error });
+}
+
+export function httpError(url: string, statusCode: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onHttpError', { ...navigationState(url, false), statusCode, description: '' });
+}
+
+export function openWindow(targetUrl: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onOpenWindow', { targetUrl });
+}
+
+/** Android: the web view's renderer process died (crashed or was killed). */
+export function renderProcessGone(didCrash: boolean, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onRenderProcessGone', { didCrash });
+}
+
+/** iOS: the web content process ended. */
+export function contentProcessDidTerminate(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onContentProcessDidTerminate', navigationState(url, false));
+}
+
+export interface NavigationRequest {
+  /** iOS only: whether the main frame navigates; Android does not say. */
+  isTopFrame?: boolean;
+  navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+}
+
+/**
+ * The web view asks whether to start a navigation, as its native side does:
+ * Android through the messaging module, iOS through the component's event,
+ * both with a lock that JavaScript answers. Resolves with that answer.
+ */
+export async function requestNavigation(
+  url: string,
+  { isTopFrame = true, navigationType = 'click' }: NavigationRequest = {},
+  view: NativeWebView = webView(),
+): Promise<boolean> {
+  const lockIdentifier = nextLock++;
+  const nativeEvent: Record<string, unknown> = { ...navigationState(url, true), lockIdentifier, navigationType };
+  if (Platform.OS === 'android') {
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: { messagingModuleName?: string; nativeEvent: unknown }): void;
+    };
+    await act(async () =>
+      messaging.onShouldStartLoadWithRequest({ messagingModuleName: view.props.messagingModuleName, nativeEvent }),
+    );
+  } else {
+    await send(view, 'onShouldStartLoadWithRequest', { ...nativeEvent, isTopFrame, mainDocumentURL: url });
+  }
+  const answer = lockAnswers.get(lockIdentifier);
+  if (answer === undefined) throw new Error(`the navigation to ${url} was never answered`);
+  return answer;
+}
+
+beforeEach(reset);

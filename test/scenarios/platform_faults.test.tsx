@@ -1,0 +1,60 @@
+// Faults in the platform's answers: each is logged, the app keeps working and
+// no stored value is lost.
+import { screen } from '@testing-library/react-native';
+import { AppRegistry, Linking } from 'react-native';
+
+import { main, MyApp } from '../../main';
+import { Constants } from '../../src/constants/constants';
+import { commandCount, loadPage, pressBack, renderOnline, requestNavigation, settle, startPage } from '../driver';
+import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
+import { oneSignalNative } from '../fakes/onesignal';
+
+let errors: jest.SpyInstance;
+let warnings: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+it('works without ads initialised when the permission request fails', async () => {
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
+  const failure = new Error('permission request failed');
+  oneSignalNative.requestNotificationPermission.mockRejectedValueOnce(failure);
+  await main();
+  expect(mobileAdsNative.initialize).not.toHaveBeenCalled();
+  expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
+
+  await renderOnline(<MyApp />);
+  await loadPage(Constants.urlButton);
+  expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+  expect(interstitials()[0].loads).toBe(1);
+});
+
+it('keeps the user on the site when no app takes a link, and when a show is refused', async () => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  await renderOnline(<MyApp />);
+  const [ad] = interstitials();
+  await loadPage(`${Constants.homeUrl}libros/1`);
+
+  await startPage('https://other.example.org/page');
+  await settle();
+  expect(commandCount('goBack')).toBe(1);
+  expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch https://other.example.org/page'));
+
+  await expect(requestNavigation('spotify:track:42')).resolves.toBe(false);
+  await settle();
+  expect(warnings).toHaveBeenCalledWith("Can't open url: spotify:track:42");
+
+  // A second back while the first ad is still on its way: the library refuses that show.
+  await sendAdEvent(ad, 'loaded');
+  await pressBack();
+  await pressBack();
+  await settle();
+  expect(commandCount('goBack')).toBe(3);
+  expect(errors).toHaveBeenCalledWith(
+    expect.stringContaining('interstitial'),
+    expect.objectContaining({ message: expect.stringContaining('Show has already been requested') }),
+  );
+  expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+});

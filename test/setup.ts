@@ -1,0 +1,24 @@
+// Every test runs on the libraries' own JavaScript over fakes of their native
+// sides (test/fakes). Libraries that ship an official jest mock use it.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import './fakes/google_mobile_ads';
+import './fakes/onesignal';
+import './fakes/process_exit';
+import './fakes/web_view';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual<typeof import('./fakes/web_view')>('./fakes/web_view').nativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual<typeof import('./fakes/web_view')>('./fakes/web_view').nativeModule,
+);
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+});
