@@ -12,7 +12,7 @@ import { Constants } from './src/constants/constants';
 import { deploymentSettings } from './src/constants/deployment_settings';
 import { initializeAds } from './src/platform/ads';
 import { logError, runDetached } from './src/platform/log';
-import { oneSignalPush, type PushClient } from './src/platform/push';
+import { oneSignalPush as push } from './src/platform/push';
 import { generateRoute, getApplicationRoutes } from './src/routes/routes';
 
 /**
@@ -57,7 +57,7 @@ export function MyApp() {
 }
 
 /** Switches push on; resolves once the user has answered the permission prompt. */
-export async function initOneSignal(push: PushClient = oneSignalPush): Promise<void> {
+export async function initOneSignal(): Promise<void> {
   runDetached(
     'Push initialisation failed',
     push.initialize(deploymentSettings.oneSignalAppId, {

@@ -28,8 +28,9 @@ export function createInterstitial(adUnitId: string, onClosed: () => void): Inte
   return {
     load: () => ad.load(),
     isLoaded: () => Promise.resolve(ad.loaded),
-    // The library throws at once when nothing is loaded or a show is already
-    // under way; that becomes a failure of the returned promise.
+    // The library refuses a show when nothing is loaded or one is already
+    // under way (a failed promise), and throws at once for a destroyed ad:
+    // both become a failure of the returned promise.
     show: () => new Promise<void>((resolve) => resolve(ad.show())),
     dispose: () => ad.destroy(),
   };

@@ -1,6 +1,6 @@
 import { Constants } from '../../constants/constants';
 import { runDetached } from '../../platform/log';
-import { systemUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import { systemUrlLauncher } from '../../platform/url_launcher';
 import type { WebController } from './web_controller';
 
 /** A URL belongs to the wrapped site when it carries the site word anywhere. */
@@ -8,28 +8,24 @@ function isSiteUrl(url: string): boolean {
   return url.includes(Constants.baseUrl);
 }
 
-async function _launchURL(url: string, launcher: UrlLauncher): Promise<void> {
-  if (!(await launcher.canLaunch(url))) {
+async function _launchURL(url: string): Promise<void> {
+  if (!(await systemUrlLauncher.canLaunch(url))) {
     throw new Error(`Could not launch ${url}`);
   }
-  await launcher.launch(url);
+  await systemUrlLauncher.launch(url);
 }
 
-function launchDetached(url: string, launcher: UrlLauncher): void {
-  runDetached('Opening a link outside the site failed', _launchURL(url, launcher));
+function launchDetached(url: string): void {
+  runDetached('Opening a link outside the site failed', _launchURL(url));
 }
 
 /**
  * A page has started loading in the web view. Pages of the site stay; any
  * other page goes to the system, and the web view stays where it was.
  */
-export function handlePageStarted(
-  url: string,
-  controller: WebController,
-  launcher: UrlLauncher = systemUrlLauncher,
-): void {
+export function handlePageStarted(url: string, controller: WebController): void {
   if (isSiteUrl(url)) return;
-  launchDetached(url, launcher);
+  launchDetached(url);
   controller.leaveStartedPage();
 }
 
@@ -37,14 +33,10 @@ export function handlePageStarted(
  * The site asked for a new window (`target=_blank`, `window.open`): a site page
  * opens in this web view, anything else goes to the system.
  */
-export function handleNewWindow(
-  url: string,
-  controller: WebController,
-  launcher: UrlLauncher = systemUrlLauncher,
-): void {
+export function handleNewWindow(url: string, controller: WebController): void {
   if (isSiteUrl(url)) {
     controller.loadUrl(url);
   } else {
-    launchDetached(url, launcher);
+    launchDetached(url);
   }
 }

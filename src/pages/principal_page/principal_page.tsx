@@ -5,19 +5,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RateAppDialog } from '../../../rate_app_dialog';
 import { Constants, langs } from '../../constants/constants';
-import { useConnectivityStatus } from '../../platform/connectivity';
+import { useConnectivityStatus } from '../../platform/use_connectivity_status';
 import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
-import { useBackNavigation } from './back_navigation';
 import { Banner } from './banner';
-import { useDialogPresenter } from './dialog_presenter';
 import { ExitDialog } from './exit_dialog';
 import { handleNewWindow, handlePageStarted } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
+import { useBackNavigation } from './use_back_navigation';
+import { useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
 import type { WebController } from './web_controller';
+
+/** The rating request of each results press: four stars and up count as good; ask from the first request on. */
+const STARS_THRESHOLD = 4;
+const MINIME_REQUEST_TO_SHOW = 1;
 
 /** The page's shown state; every update is a redraw, also with an equal URL. */
 interface PageState {
@@ -78,7 +82,7 @@ export function PrincipalPage() {
   const handleResultsPress = useCallback(() => {
     runDetached(
       'Rating request failed',
-      new RateAppDialog(dialogs, 4, 1, false, false, 1, '', langs).requestRate(),
+      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs).requestRate(),
     );
     const controller = webController.current;
     if (controller?.isLive) {

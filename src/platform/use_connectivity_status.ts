@@ -20,16 +20,12 @@ function toConnectivityStatus(state: NetInfoState): ConnectivityStatus | null {
   }
 }
 
-export type ConnectivitySource = (listener: (state: NetInfoState) => void) => () => void;
-
 /**
  * The latest connectivity status, subscribed once for the life of the caller.
  * Null until a status has been delivered.
  */
-export function useConnectivityStatus(
-  subscribe: ConnectivitySource = NetInfo.addEventListener,
-): ConnectivityStatus | null {
+export function useConnectivityStatus(): ConnectivityStatus | null {
   const [status, setStatus] = useState<ConnectivityStatus | null>(null);
-  useEffect(() => subscribe((state) => setStatus(toConnectivityStatus(state))), [subscribe]);
+  useEffect(() => NetInfo.addEventListener((state) => setStatus(toConnectivityStatus(state))), []);
   return status;
 }
