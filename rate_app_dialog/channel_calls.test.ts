@@ -1,5 +1,5 @@
+import { testHost, withFakeTimersAndLogs } from '../test/driver';
 import { ChannelCall, type RateAppDialogHost } from './channel_calls';
-import { testHost, withFakeTimersAndLogs } from './test_support';
 
 const hostError = new Error('host failed');
 const answering = (reply: unknown) => () => Promise.resolve(reply);
@@ -12,7 +12,8 @@ const operations: Operation[] = ['getDeviceLang', 'openPlayStore', 'isRequestAva
 
 const { logged } = withFakeTimersAndLogs();
 
-async function settle(promise: Promise<unknown>): Promise<Outcome> {
+/** How `promise` ends: the value it gives, or the error it fails with. */
+async function outcomeOf(promise: Promise<unknown>): Promise<Outcome> {
   try {
     return { value: await promise };
   } catch (error) {
@@ -48,14 +49,14 @@ describe('channel calls', () => {
   ])('%s answered with %s', async (operation, _reply, answer, outcome, lines) => {
     const host = testHost({ [operation]: answer });
 
-    expect(await settle(new ChannelCall(host)[operation]())).toEqual(outcome);
+    expect(await outcomeOf(new ChannelCall(host)[operation]())).toEqual(outcome);
     expect(logged()).toEqual(lines);
   });
 
   it.each(operations)('asks the host for %s alone, with no argument', async (operation) => {
     const host = testHost();
 
-    await settle(new ChannelCall(host)[operation]());
+    await outcomeOf(new ChannelCall(host)[operation]());
 
     for (const asked of operations) {
       expect(host[asked].mock.calls).toEqual(asked === operation ? [[]] : []);

@@ -1,5 +1,6 @@
+import { langs } from '../src/constants/constants';
+import { withFakeTimersAndLogs } from '../test/driver';
 import { LangTexts, resolveLangTexts, type TextsTable } from './lang_texts';
-import { appLangs } from './test_support';
 
 const builtIn = {
   en: {
@@ -37,13 +38,7 @@ const builtIn = {
   },
 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const { log } = withFakeTimersAndLogs();
 
 describe('built-in texts', () => {
   it('hold the three languages, nine keys each, in order', () => {
@@ -65,22 +60,15 @@ describe('built-in texts', () => {
 
 describe('language resolution', () => {
   it('takes the app texts for "es" and logs them, keys in table order', () => {
-    expect(resolveLangTexts('es', appLangs)).toStrictEqual(appLangs.es);
+    expect(resolveLangTexts('es', langs)).toStrictEqual(langs.es);
 
-    expect(log.mock.calls).toEqual([
-      [
-        'langs =======> {title: Calificanos, ' +
-          'description: ¿Estás disfrutando la aplicación? \n ¿Puedes calificar nuestra aplicación ahora?, ' +
-          'btnLater: Despues, badRateDescription: Dinos por qué no te gusta esta aplicación?, ' +
-          'badRateTextAreaHinit: Deje comentarios aquí., badValidation: Requerido!, badBtnSend: Enviar, ' +
-          'goodRateDescription: ¡Ayúdanos a calificar nuestra aplicación en PlayStore!, goodBtnRate: Evaluar ahora!}',
-      ],
-    ]);
+    const shown = Object.keys(builtIn.en).map((key) => `${key}: ${String(langs.es?.[key])}`);
+    expect(log().mock.calls).toEqual([[`langs =======> {${shown.join(', ')}}`]]);
   });
 
   it.each<[string, string, TextsTable | null | undefined, object]>([
-    ['"pt" with no override entry', 'pt', appLangs, builtIn.pt],
-    ['"en" with no override entry', 'en', appLangs, builtIn.en],
+    ['"pt" with no override entry', 'pt', langs, builtIn.pt],
+    ['"en" with no override entry', 'en', langs, builtIn.en],
     ['"pt" without an override table', 'pt', null, builtIn.en],
     ['"es" without an override table', 'es', undefined, builtIn.en],
     ['"pt" with an empty override table', 'pt', {}, builtIn.pt],
@@ -95,13 +83,13 @@ describe('language resolution', () => {
 
     expect(texts).toStrictEqual(expected);
     expect(Object.keys(texts ?? {})).toEqual(Object.keys(builtIn.en));
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log()).toHaveBeenCalledTimes(1);
   });
 
   it('logs every key of the English texts', () => {
-    resolveLangTexts('en', appLangs);
+    resolveLangTexts('en', langs);
 
-    expect(log.mock.calls).toEqual([
+    expect(log().mock.calls).toEqual([
       [
         "langs =======> {title: Rating this App, description: Are you enjoying the app? \n Can you rate our app now?, btnLater: Later, badRateDescription: Tell us why you don't like this app?, badRateTextAreaHinit: Leave feedback here., badValidation: Required!, badBtnSend: Submit, goodRateDescription: Help us rate our app on the PlayStore., goodBtnRate: Rate now!}",
       ],
@@ -109,7 +97,7 @@ describe('language resolution', () => {
   });
 
   it.each(['fr', 'es-ES', 'ES', '', 'toString'])('resolves nothing and logs nothing for "%s"', (code) => {
-    expect(resolveLangTexts(code, appLangs)).toBeUndefined();
-    expect(log).not.toHaveBeenCalled();
+    expect(resolveLangTexts(code, langs)).toBeUndefined();
+    expect(log()).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type MeasureOnSuccessCallback, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { langs } from '../src/constants/constants';
+import {
+  exactPlaceholder,
+  exactText,
+  pass,
+  placeViews,
+  renderDialogPage,
+  settle,
+  showsExactText,
+  testHost,
+  withFakeTimersAndLogs,
+} from '../test/driver';
 import type { TextsTable } from './lang_texts';
 import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { RateDialog } from './rate_dialog';
-import { answersArrive, appLangs, TestDialogContext, TestDialogStack, testHost, withFakeTimersAndLogs } from './test_support';
 
 interface Showing {
   deviceLang?: () => Promise<unknown>;
@@ -14,10 +24,9 @@ interface Showing {
 }
 
 /** Shows the rate dialog over a test page, the way the scheduler does, and lets its start answers arrive. */
-async function showRateDialog({ deviceLang = () => Promise.resolve('en'), overrideTexts = appLangs, store }: Showing = {}) {
+async function showRateDialog({ deviceLang = () => Promise.resolve('en'), overrideTexts = langs, store }: Showing = {}) {
   const host = testHost({ getDeviceLang: deviceLang });
-  const context = new TestDialogContext();
-  await render(<TestDialogStack context={context} />);
+  const context = await renderDialogPage();
   let closed: Promise<void | undefined> = Promise.resolve(undefined);
   await act(async () => {
     closed = context.showDialog<void>((close) => (
@@ -31,20 +40,9 @@ async function showRateDialog({ deviceLang = () => Promise.resolve('en'), overri
         store={store ?? createPreferencesStore()}
       />
     ));
-    await answersArrive();
   });
+  await settle();
   return { host, context, closed };
-}
-
-async function settle() {
-  await act(answersArrive);
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await answersArrive();
-  });
 }
 
 async function tapStar(name: string) {
@@ -52,9 +50,44 @@ async function tapStar(name: string) {
   await settle();
 }
 
+/** The texts of the dialog the tests read, in one language. */
+type ShownTexts = Readonly<
+  Record<'title' | 'description' | 'btnLater' | 'badRateTextAreaHinit' | 'badBtnSend' | 'badValidation', string>
+>;
+
+const english: ShownTexts = {
+  title: 'Rating this App',
+  description: 'Are you enjoying the app? \n Can you rate our app now?',
+  btnLater: 'Later',
+  badRateTextAreaHinit: 'Leave feedback here.',
+  badBtnSend: 'Submit',
+  badValidation: 'Required!',
+};
+
+const portuguese: ShownTexts = {
+  title: 'Avalie este app',
+  description: 'Você está gostando do app? \n Pode avaliar nosso app agora? ',
+  btnLater: 'Depois',
+  badRateTextAreaHinit: 'Deixe aqui sua avaliação.',
+  badBtnSend: 'Enviar',
+  badValidation: 'Necessário!',
+};
+
+/** The app's own Spanish text under `key`. */
+const appText = (key: keyof ShownTexts) => String(langs.es?.[key]);
+
+const appSpanish: ShownTexts = {
+  title: appText('title'),
+  description: appText('description'),
+  btnLater: appText('btnLater'),
+  badRateTextAreaHinit: appText('badRateTextAreaHinit'),
+  badBtnSend: appText('badBtnSend'),
+  badValidation: appText('badValidation'),
+};
+
 /** Which of the three contents the English dialog shows, or "closed". */
 function shownContent(): string {
-  if (screen.queryByText('Rating this App') === null) return 'closed';
+  if (!showsExactText(english.title)) return 'closed';
   if (screen.queryByRole('button', { name: 'Later' })) return 'initial';
   if (screen.queryByRole('button', { name: 'Rate now!' })) return 'good';
   if (screen.queryByRole('button', { name: 'Submit' })) return 'bad';
@@ -76,7 +109,7 @@ describe('RateDialog', () => {
     await showRateDialog();
 
     expect(shownContent()).toBe('initial');
-    expect(screen.getByText('Are you enjoying the app? \n Can you rate our app now?')).toBeOnTheScreen();
+    expect(exactText(english.description)).toBeOnTheScreen();
     expect(litStars()).toBe(0);
     expect(logged()).toContain('initState() 0');
   });
@@ -109,8 +142,7 @@ describe('RateDialog', () => {
   });
 
   it('takes a drag to the far left as no star: bad content, 0 stored, and the next showing starts afresh', async () => {
-    const host = View.prototype as unknown as { measure(callback: MeasureOnSuccessCallback): void };
-    jest.spyOn(host, 'measure').mockImplementation((callback) => callback(0, 0, 208, 40, 80, 300));
+    placeViews({ pageX: 80, pageY: 300, width: 208, height: 40 });
     const store = createPreferencesStore();
     const first = await showRateDialog({ store });
     const row = screen.getByTestId('star-rating');
@@ -160,7 +192,7 @@ describe('RateDialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 
-    expect(screen.getByText('Required!')).toBeOnTheScreen();
+    expect(exactText(english.badValidation)).toBeOnTheScreen();
     expect(shownContent()).toBe('bad');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -169,7 +201,7 @@ describe('RateDialog', () => {
     const { closed } = await showRateDialog();
     await tapStar('1 star');
 
-    await fireEvent.changeText(screen.getByPlaceholderText('Leave feedback here.'), ' ');
+    await fireEvent.changeText(exactPlaceholder(english.badRateTextAreaHinit), ' ');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
 
@@ -260,36 +292,35 @@ describe('RateDialog', () => {
     expect(errors()).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['"es" with the app texts', 'es', appLangs, 'Calificanos', 'Despues', 'Enviar', 'Deje comentarios aquí.', 'Requerido!'],
-    ['"pt" with no app texts for it', 'pt', appLangs, 'Avalie este app', 'Depois', 'Enviar', 'Deixe aqui sua avaliação.', 'Necessário!'],
-    ['"es" without an override table', 'es', null, 'Rating this App', 'Later', 'Submit', 'Leave feedback here.', 'Required!'],
-    ['an unknown language', 'fr', appLangs, 'Rating this App', 'Later', 'Submit', 'Leave feedback here.', 'Required!'],
-  ])('speaks %s', async (_case, lang, overrideTexts, title, later, submit, hint, required) => {
+  it.each<[string, string, TextsTable | null, ShownTexts]>([
+    ['"es" with the app texts', 'es', langs, appSpanish],
+    ['"pt" with no app texts for it', 'pt', langs, portuguese],
+    ['"es" without an override table', 'es', null, english],
+    ['an unknown language', 'fr', langs, english],
+  ])('speaks %s', async (_case, lang, overrideTexts, texts) => {
     await showRateDialog({ deviceLang: () => Promise.resolve(lang), overrideTexts });
 
-    expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: later })).toBeOnTheScreen();
+    expect(exactText(texts.title)).toBeOnTheScreen();
+    expect(exactText(texts.description)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: texts.btnLater })).toBeOnTheScreen();
     await tapStar('1 star');
-    expect(screen.getByPlaceholderText(hint)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: submit }));
-    expect(screen.getByText(required)).toBeOnTheScreen();
+    expect(exactPlaceholder(texts.badRateTextAreaHinit)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.badBtnSend }));
+    expect(exactText(texts.badValidation)).toBeOnTheScreen();
   });
 
   it('shows the English texts until the device language arrives, and keeps them when it never does', async () => {
     const failure = new Error('no handler');
     let answer: (lang: string) => void = () => undefined;
     await showRateDialog({ deviceLang: () => new Promise((resolve) => (answer = resolve)) });
-    expect(screen.getByText('Rating this App')).toBeOnTheScreen();
+    expect(exactText(english.title)).toBeOnTheScreen();
 
-    await act(async () => {
-      answer('pt');
-      await answersArrive();
-    });
-    expect(screen.getByText('Avalie este app')).toBeOnTheScreen();
+    answer('pt');
+    await settle();
+    expect(exactText(portuguese.title)).toBeOnTheScreen();
 
     await showRateDialog({ deviceLang: () => Promise.reject(failure) });
-    expect(screen.getByText('Rating this App')).toBeOnTheScreen();
+    expect(exactText(english.title)).toBeOnTheScreen();
     expect(errors()).toHaveBeenCalledWith('rate dialog: asking for the device language:', failure);
   });
 
@@ -298,12 +329,10 @@ describe('RateDialog', () => {
     const { context } = await showRateDialog({ deviceLang: () => new Promise((resolve) => (answer = resolve)) });
     await act(async () => context.dismissTop());
 
-    await act(async () => {
-      answer('es');
-      await answersArrive();
-    });
+    answer('es');
+    await settle();
 
-    expect(logged()).toContainEqual(expect.stringMatching(/^langs =======> \{title: Calificanos, /));
+    expect(logged()).toContainEqual(expect.stringContaining(`langs =======> {title: ${appSpanish.title}, `));
     expect(errors()).not.toHaveBeenCalled();
   });
 });

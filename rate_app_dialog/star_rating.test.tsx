@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { type MeasureOnSuccessCallback, View } from 'react-native';
 
+import { placeViews } from '../test/driver';
 import { StarRating } from './star_rating';
 
 const glyphs = ['star', 'star-half', 'star-border'] as const;
@@ -16,8 +16,7 @@ function shownGlyphs(): (string | undefined)[] {
 /** Where the row stands on the page, as the platform measures it. */
 const rowLeft = 100;
 function placeRowOnPage() {
-  const host = View.prototype as unknown as { measure(callback: MeasureOnSuccessCallback): void };
-  jest.spyOn(host, 'measure').mockImplementation((callback) => callback(0, 0, 208, 40, rowLeft, 300));
+  placeViews({ pageX: rowLeft, pageY: 300, width: 208, height: 40 });
 }
 
 /** A finger put down on the row and moved sideways to `x` from the row's left edge. */
@@ -26,10 +25,6 @@ async function dragTo(x: number) {
   await fireEvent(row, 'touchStart', { nativeEvent: { pageX: rowLeft + 100, pageY: 320 } });
   await fireEvent(row, 'responderMove', { nativeEvent: { pageX: rowLeft + x, pageY: 320, locationX: 3 } });
 }
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('StarRating', () => {
   it.each([

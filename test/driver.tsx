@@ -1,10 +1,14 @@
 // Drives the rendered app as a device and its user would: connectivity
 // reports, back presses, the passing of time and of pending answers. Page
-// events come from the web view's native side (./fakes/web_view).
+// events come from the web view's native side (./fakes/web_view). The rating
+// prompt's own tests show its dialogs over a test page, with a test host.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { DeviceEventEmitter, View } from 'react-native';
+
+import type { RateAppDialogHost } from '../rate_app_dialog/channel_calls';
+import type { DialogContext } from '../rate_app_dialog/dialog_context';
 
 export {
   commandCount,
@@ -74,4 +78,123 @@ export function exactText(text: string) {
 /** Whether a text element shows exactly `text`. */
 export function showsExactText(text: string): boolean {
   return screen.queryByText(text, exactly) !== null;
+}
+
+/** The one text field whose hint is exactly `text`. */
+export function exactPlaceholder(text: string) {
+  return screen.getByPlaceholderText(text, exactly);
+}
+
+/** Every view measures `width` by `height` with its top left corner at (`pageX`, `pageY`) on the page. */
+export function placeViews({ pageX, pageY, width, height }: Record<'pageX' | 'pageY' | 'width' | 'height', number>): void {
+  jest.spyOn(View.prototype, 'measure').mockImplementation((callback) => callback(0, 0, width, height, pageX, pageY));
+}
+
+/**
+ * Runs each test on fake timers with the debug and error logs captured:
+ * `logged()` gives the debug lines written, `log()` and `errors()` the spies.
+ */
+export function withFakeTimersAndLogs(): {
+  logged: () => unknown[];
+  log: () => jest.SpyInstance;
+  errors: () => jest.SpyInstance;
+} {
+  let log: jest.SpyInstance;
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return {
+    logged: () => log.mock.calls.map(([line]: unknown[]) => line),
+    log: () => log,
+    errors: () => errors,
+  };
+}
+
+/** A rating prompt host as tests see it: each operation a mock that records its calls. */
+export type TestHost = { readonly [Operation in keyof RateAppDialogHost]: jest.Mock<Promise<unknown>, []> };
+
+/**
+ * A host answering as `answers` says; an operation not given answers as a
+ * device in English without the platform's review would: "en", the empty
+ * reply, "0" and the empty reply.
+ */
+export function testHost(answers: Partial<RateAppDialogHost> = {}): TestHost {
+  return {
+    getDeviceLang: jest.fn(answers.getDeviceLang ?? (() => Promise.resolve('en'))),
+    openPlayStore: jest.fn(answers.openPlayStore ?? (() => Promise.resolve(null))),
+    isRequestAvaliable: jest.fn(answers.isRequestAvaliable ?? (() => Promise.resolve('0'))),
+    requestReview: jest.fn(answers.requestReview ?? (() => Promise.resolve(null))),
+  };
+}
+
+interface ShownDialog {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly dismiss: () => void;
+}
+
+/** A page's dialogs as tests see them: shown one over the other, the last one on top. */
+export class TestDialogContext implements DialogContext {
+  private dialogs: readonly ShownDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 0;
+
+  showDialog<T>(build: (close: (result?: T) => void) => ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      const close = (result?: T) => {
+        if (this.dialogs.some((dialog) => dialog.key === key)) {
+          this.update(this.dialogs.filter((dialog) => dialog.key !== key));
+          resolve(result);
+        }
+      };
+      this.update([...this.dialogs, { key, element: build(close), dismiss: () => close() }]);
+    });
+  }
+
+  /** Closes the top dialog from outside, as the back action or a tap outside would. */
+  dismissTop(): void {
+    this.dialogs.at(-1)?.dismiss();
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.dialogs;
+
+  private update(dialogs: readonly ShownDialog[]) {
+    this.dialogs = dialogs;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** Draws the dialogs of `context`, bottom to top. */
+function TestDialogStack({ context }: { context: TestDialogContext }) {
+  const dialogs = useSyncExternalStore(context.subscribe, context.snapshot);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <View key={dialog.key} testID="dialog">
+          {dialog.element}
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** Renders an empty test page and gives the context that shows dialogs over it. */
+export async function renderDialogPage(): Promise<TestDialogContext> {
+  const context = new TestDialogContext();
+  await render(<TestDialogStack context={context} />);
+  return context;
 }
