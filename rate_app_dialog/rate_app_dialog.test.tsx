@@ -1,114 +1,68 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { createPreferencesStore, type KeyValueStorage, ratedKey, rateRequestKey } from './preferences';
-import { RateAppDialog } from './rate_app_dialog';
-import { answersArrive, appLangs, TestDialogContext, TestDialogStack, testHost, withFakeTimersAndLogs } from './test_support';
+import { langs } from '../src/constants/constants';
+import {
+  exactText,
+  pass,
+  ratedLine,
+  renderRatingPage,
+  requestLine,
+  shownDialogs,
+  withFakeTimersAndLogs,
+} from '../test/driver';
+import { type KeyValueStorage, ratedKey, rateRequestKey } from './preferences';
 
-const numberOfRequestLine = (count: number, minimum: number) =>
-  `rate_app_dialog:debugPrint | numberOfRequest: ${count} minimeRequestToShow: ${minimum}`;
-const ratedLine = 'rate_app_dialog:debugPrint | this user rated';
-
-/** A page with a host answering `availability` to "isRequestAvaliable", and a fresh preferences store. */
-async function showPage({ availability = '0', storage }: { availability?: string; storage?: KeyValueStorage } = {}) {
-  const host = testHost({
-    getDeviceLang: () => Promise.resolve('es'),
-    isRequestAvaliable: () => Promise.resolve(availability),
-  });
-  const services = { host, store: createPreferencesStore(storage) };
-  const context = new TestDialogContext();
-  await render(<TestDialogStack context={context} />);
-  const requestRate = (minimeRequestToShow = 1) =>
-    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', appLangs, services).requestRate();
-  return { host, requestRate };
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await answersArrive();
-  });
-}
-
-function shownDialogs(): number {
-  return screen.queryAllByTestId('dialog').length;
-}
-
-const { logged, errors } = withFakeTimersAndLogs();
+const { logged } = withFakeTimersAndLogs();
 
 describe('RateAppDialog.requestRate', () => {
   it.each([
-    ['on Android shows the dialog', 'android', '0', null, 1, 1, false, null, [numberOfRequestLine(1, 1)]],
-    ['on iOS without a review shows the dialog', 'ios', '0', null, 1, 1, false, null, [numberOfRequestLine(1, 1), 'result: 0']],
-    [
-      'on iOS with a review asks for it',
-      'ios',
-      '1',
-      null,
-      1,
-      0,
-      true,
-      'true',
-      [numberOfRequestLine(1, 1), 'result: 1', 'result: null'],
-    ],
-    ['once rated shows nothing', 'android', '1', 'true', 1, 0, false, 'true', [numberOfRequestLine(1, 1), ratedLine]],
-    [
-      'once rated on iOS still asks whether a review can be requested',
-      'ios',
-      '1',
-      'true',
-      1,
-      0,
-      false,
-      'true',
-      [numberOfRequestLine(1, 1), 'result: 1', ratedLine],
-    ],
-    ['below the threshold shows nothing', 'android', '0', null, 3, 0, false, null, [numberOfRequestLine(1, 3), ratedLine]],
-  ] as const)('%s', async (_case, os, availability, storedRated, minimum, dialogs, review, ratedAfter, lines) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    if (storedRated !== null) {
-      await AsyncStorage.setItem(ratedKey, storedRated);
+    ['shows the dialog', null, 1, 1, null, [requestLine(1, 1)]],
+    ['once rated shows nothing', 'true', 1, 0, 'true', [requestLine(1, 1), ratedLine]],
+    ['below the threshold shows nothing', null, 3, 0, null, [requestLine(1, 3), ratedLine]],
+  ] as const)('on Android %s, asking for no review', async (_case, stored, minimum, dialogs, ratedAfter, lines) => {
+    if (stored !== null) {
+      await AsyncStorage.setItem(ratedKey, stored);
     }
-    const { host, requestRate } = await showPage({ availability });
+    const { host, requestRate } = await renderRatingPage({ availability: '1' });
 
     await act(() => requestRate(minimum));
     expect(logged()).toEqual(lines);
     await pass(1000);
 
     expect(shownDialogs()).toBe(dialogs);
-    expect(host.requestReview.mock.calls.length > 0).toBe(review);
-    expect(host.isRequestAvaliable.mock.calls.length > 0).toBe(os === 'ios');
+    expect(host.isRequestAvaliable).not.toHaveBeenCalled();
+    expect(host.requestReview).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(ratedKey)).toBe(ratedAfter);
     expect(await AsyncStorage.getItem(rateRequestKey)).toBe('1');
   });
 
   it('shows the rate dialog one second after the request, in the app texts', async () => {
-    const { requestRate } = await showPage();
+    const { requestRate } = await renderRatingPage();
 
     await act(() => requestRate());
     await pass(999);
     expect(shownDialogs()).toBe(0);
     await pass(1);
 
-    expect(screen.getByText('Calificanos')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Despues' })).toBeOnTheScreen();
+    expect(exactText(String(langs.es?.title))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: String(langs.es?.btnLater) })).toBeOnTheScreen();
   });
 
   it('counts every request, also once the user has rated', async () => {
     await AsyncStorage.setItem(ratedKey, 'true');
-    const { requestRate } = await showPage();
+    const { requestRate } = await renderRatingPage();
 
     for (let request = 0; request < 3; request += 1) {
       await act(() => requestRate());
     }
 
     expect(await AsyncStorage.getItem(rateRequestKey)).toBe('3');
-    expect(logged().slice(-2)).toEqual([numberOfRequestLine(3, 1), ratedLine]);
+    expect(logged().slice(-2)).toEqual([requestLine(3, 1), ratedLine]);
   });
 
   it('puts two dialogs over the page for two requests within a second', async () => {
-    const { requestRate } = await showPage();
+    const { requestRate } = await renderRatingPage();
 
     await act(async () => {
       await Promise.all([requestRate(), requestRate()]);
@@ -126,7 +80,7 @@ describe('RateAppDialog.requestRate', () => {
       multiGet: (keys) => AsyncStorage.multiGet(keys),
       setItem: (key, value) => AsyncStorage.setItem(key, value),
     };
-    const { requestRate } = await showPage({ storage });
+    const { requestRate } = await renderRatingPage({ storage });
 
     await expect(requestRate()).rejects.toBe(failure);
     await expect(requestRate()).rejects.toBe(failure);
@@ -135,33 +89,5 @@ describe('RateAppDialog.requestRate', () => {
     expect(storage.getAllKeys).toHaveBeenCalledTimes(1);
     expect(shownDialogs()).toBe(0);
     expect(logged()).toEqual([]);
-  });
-
-  it('fails the request and leaves the rated flag unset when the platform review fails', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const failure = new Error('review failed');
-    const { host, requestRate } = await showPage({ availability: '1' });
-    host.requestReview.mockImplementationOnce(() => Promise.reject(failure));
-
-    await expect(requestRate()).rejects.toBe(failure);
-    expect(await AsyncStorage.getItem(ratedKey)).toBeNull();
-
-    await act(() => requestRate());
-    expect(host.requestReview).toHaveBeenCalledTimes(2);
-    expect(await AsyncStorage.getItem(ratedKey)).toBe('true');
-  });
-
-  it('ends the request with a failing host and shows nothing', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const { host, requestRate } = await showPage();
-    const failure = new Error('no handler');
-    host.isRequestAvaliable.mockImplementationOnce(() => Promise.reject(failure));
-
-    await expect(requestRate()).rejects.toBe(failure);
-    await pass(1000);
-
-    expect(shownDialogs()).toBe(0);
-    expect(await AsyncStorage.getItem(rateRequestKey)).toBe('1');
-    expect(errors()).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,9 @@ import { DeviceEventEmitter, View } from 'react-native';
 
 import type { RateAppDialogHost } from '../rate_app_dialog/channel_calls';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
+import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog/preferences';
+import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
+import { langs } from '../src/constants/constants';
 
 export {
   commandCount,
@@ -198,3 +201,36 @@ export async function renderDialogPage(): Promise<TestDialogContext> {
   await render(<TestDialogStack context={context} />);
   return context;
 }
+
+/** How many dialogs the test page shows. */
+export function shownDialogs(): number {
+  return screen.queryAllByTestId('dialog').length;
+}
+
+/**
+ * A test page for rating requests that take four stars as good and the app's
+ * texts, with a host on a Spanish device answering `availability` to
+ * "isRequestAvaliable", and a fresh preferences store over `storage`.
+ * `requestRate(minimum)` makes a request that shows from the `minimum`th on.
+ */
+export async function renderRatingPage({
+  availability = '0',
+  storage,
+}: { availability?: string; storage?: KeyValueStorage } = {}) {
+  const host = testHost({
+    getDeviceLang: () => Promise.resolve('es'),
+    isRequestAvaliable: () => Promise.resolve(availability),
+  });
+  const services = { host, store: createPreferencesStore(storage) };
+  const context = await renderDialogPage();
+  const requestRate = (minimeRequestToShow = 1) =>
+    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', langs, services).requestRate();
+  return { host, requestRate };
+}
+
+/** The rating prompt's debug line for a request counted `count` times, shown from `minimum`. */
+export const requestLine = (count: number, minimum: number) =>
+  `rate_app_dialog:debugPrint | numberOfRequest: ${count} minimeRequestToShow: ${minimum}`;
+
+/** The rating prompt's debug line for a request that shows nothing. */
+export const ratedLine = 'rate_app_dialog:debugPrint | this user rated';
