@@ -10,9 +10,16 @@ import { Profiler } from 'react';
 import { MyApp } from '../main';
 import { Constants } from '../src/constants/constants';
 import { emitConnectivity, loadPage, pass, pressBack, settle, webViewStats } from '../test/driver';
+import { renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
 
-type EventKind = 'page load' | 'results press' | 'back press' | 'wifi/mobile switch' | 'connection lost and back';
+type EventKind =
+  | 'page load'
+  | 'results press'
+  | 'back press'
+  | 'wifi/mobile switch'
+  | 'connection lost and back'
+  | 'renderer death';
 
 it('plays a long session', async () => {
   jest.useFakeTimers();
@@ -36,6 +43,7 @@ it('plays a long session', async () => {
   await emitConnectivity('wifi');
   let onlineLayouts = 1;
   let rateDialogs = 0;
+  let rendererDeaths = 0;
 
   for (let round = 0; round < ROUNDS; round += 1) {
     await measure('page load', () => loadPage(`${Constants.homeUrl}libros/${round}`));
@@ -58,6 +66,12 @@ it('plays a long session', async () => {
     if (round % 10 === 5) {
       await measure('wifi/mobile switch', () => emitConnectivity(round % 20 === 5 ? 'cellular' : 'wifi'));
     }
+    if (round % 40 === 20) {
+      await measure('renderer death', async () => {
+        await renderProcessGone(false);
+      });
+      rendererDeaths += 1;
+    }
     if (round % 25 === 24) {
       await measure('connection lost and back', async () => {
         await emitConnectivity('none');
@@ -69,12 +83,14 @@ it('plays a long session', async () => {
 
   const { mounts, renders } = webViewStats();
   expect(rateDialogs).toBe(ROUNDS);
-  expect(mounts).toBe(onlineLayouts);
-  expect(renders).toBe(onlineLayouts);
+  // One web view per online layout, and one more for each that died.
+  expect(mounts).toBe(onlineLayouts + rendererDeaths);
+  expect(renders).toBe(mounts);
 
   const figures = {
     rounds: ROUNDS,
     onlineLayouts,
+    rendererDeaths,
     rateDialogs,
     webViewMounts: mounts,
     webViewRenders: renders,

@@ -19,7 +19,8 @@ try {
   const figures = JSON.parse(fs.readFileSync(figuresFile, 'utf8'));
 
   console.log(
-    `Scripted session: ${figures.rounds} rounds, ${figures.onlineLayouts} online layouts, ${figures.rateDialogs} rate dialogs put away`,
+    `Scripted session: ${figures.rounds} rounds, ${figures.onlineLayouts} online layouts, ` +
+      `${figures.rendererDeaths} renderer deaths, ${figures.rateDialogs} rate dialogs put away`,
   );
   console.log(`web view mounts:  ${figures.webViewMounts}`);
   console.log(`web view renders: ${figures.webViewRenders}`);

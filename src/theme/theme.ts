@@ -18,4 +18,6 @@ export const colors = {
   muted: '#E0E0E0',
   /** The offline screen's icon on its circle. */
   onMuted: '#424242',
+  /** What dims the page behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
 } as const;

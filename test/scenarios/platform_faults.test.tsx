@@ -10,11 +10,9 @@ import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mob
 import { oneSignalNative } from '../fakes/onesignal';
 
 let errors: jest.SpyInstance;
-let warnings: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 it('works without ads initialised when the permission request fails', async () => {
@@ -44,7 +42,7 @@ it('keeps the user on the site when no app takes a link, and when a show is refu
 
   await expect(requestNavigation('spotify:track:42')).resolves.toBe(false);
   await settle();
-  expect(warnings).toHaveBeenCalledWith("Can't open url: spotify:track:42");
+  expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch spotify:track:42'));
 
   // A second back while the first ad is still on its way: the library refuses that show.
   await sendAdEvent(ad, 'loaded');

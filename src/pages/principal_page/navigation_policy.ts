@@ -1,10 +1,10 @@
 import { Constants } from '../../constants/constants';
-import { runDetached } from '../../platform/log';
+import { debugPrint, runDetached } from '../../platform/log';
 import { systemUrlLauncher } from '../../platform/url_launcher';
 import type { WebController } from './web_controller';
 
 /** A URL belongs to the wrapped site when it carries the site word anywhere. */
-function isSiteUrl(url: string): boolean {
+export function isSiteUrl(url: string): boolean {
   return url.includes(Constants.baseUrl);
 }
 
@@ -39,4 +39,31 @@ export function handleNewWindow(url: string, controller: WebController): void {
   } else {
     launchDetached(url);
   }
+}
+
+/** What the web view shows itself: web pages, and the empty page frames start on. */
+const IN_WEB_VIEW = /^(https?:|about:blank$)/i;
+
+export interface NavigationRequest {
+  url: string;
+  /** Whether the main frame navigates; iOS says so, Android does not. */
+  isTopFrame?: boolean;
+}
+
+/**
+ * The web view is about to navigate: answers whether it may. Web pages may
+ * (pages outside the site go to the system once they start). Any other link
+ * (mail, phone, store, another app) never loads in the web view: from the
+ * page itself it goes to the system, from an embedded frame (an ad, a
+ * widget) it goes nowhere, since the user did not ask for it. Android does
+ * not tell the frame, so there every such link goes to the system.
+ */
+export function handleNavigationRequest({ url, isTopFrame }: NavigationRequest): boolean {
+  if (IN_WEB_VIEW.test(url)) return true;
+  if (isTopFrame === false) {
+    debugPrint(`Kept inside the app, a link from an embedded frame: ${url}`);
+  } else {
+    launchDetached(url);
+  }
+  return false;
 }

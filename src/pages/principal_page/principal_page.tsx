@@ -10,7 +10,7 @@ import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
-import { handleNewWindow, handlePageStarted } from './navigation_policy';
+import { handleNewWindow, handlePageStarted, isSiteUrl } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
@@ -36,18 +36,42 @@ export function PrincipalPage() {
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
   const status = useConnectivityStatus();
-  const online = status !== null && status !== 'none';
+  const connected = status !== null && status !== 'none';
 
   const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
+  // A web view whose content process died is replaced by a new one, at the
+  // page the user was on; any other new web view opens the home page.
+  const [webViewStart, setWebViewStart] = useState({ generation: 0, url: Constants.homeUrl });
+  // A page load that failed while connected shows the offline screen until
+  // the user taps it or the connectivity changes.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [statusSeen, setStatusSeen] = useState(status);
+  if (status !== statusSeen) {
+    setStatusSeen(status);
+    setLoadFailed(false);
+    // A web view that comes back after a change of connection opens the home page.
+    if (webViewStart.url !== Constants.homeUrl) setWebViewStart({ ...webViewStart, url: Constants.homeUrl });
+  }
+  const online = connected && !loadFailed;
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
   const showIfReady = useInterstitial();
-  const [dialogs, dialogLayer] = useDialogPresenter();
+  const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
+  const exitDialogOpen = useRef(false);
 
   const handleControllerCreated = useCallback((controller: WebController) => {
     webController.current = controller;
   }, []);
+  const handleLoadFailed = useCallback(() => {
+    setLoadFailed(true);
+    setWebViewStart((start) => ({ ...start, url: Constants.homeUrl }));
+  }, []);
+  const handleProcessGone = useCallback((lastUrl: string | undefined) => {
+    const url = lastUrl !== undefined && isSiteUrl(lastUrl) ? lastUrl : Constants.homeUrl;
+    setWebViewStart((start) => ({ generation: start.generation + 1, url }));
+  }, []);
+  const retryAfterFailure = useCallback(() => setLoadFailed(false), []);
   const handlePageFinished = useCallback((url: string) => {
     setPage({ currentPageUrl: url.trim() });
   }, []);
@@ -58,9 +82,13 @@ export function PrincipalPage() {
     const url = await controller.currentUrl();
     setPage({ currentPageUrl: url });
     if (url === Constants.homeUrl) {
+      // Presses that arrive before the dialog is drawn ask nothing more.
+      if (exitDialogOpen.current) return;
+      exitDialogOpen.current = true;
       runDetached(
         'Exit dialog failed',
-        dialogs.showDialog((close: () => void) => (
+        dialogs
+          .showDialog((close: () => void) => (
           <ExitDialog
             onNo={() => close()}
             onYes={() => {
@@ -70,14 +98,18 @@ export function PrincipalPage() {
               exitProcess(0);
             }}
           />
-        )),
+          ))
+          .finally(() => {
+            exitDialogOpen.current = false;
+          }),
       );
       return;
     }
     await showIfReady();
     controller.goBack();
   }, [dialogs, showIfReady]);
-  useBackNavigation(online, handleBack);
+  // While a dialog is shown, the back action is the dialog layer's.
+  useBackNavigation(online && !dialogShown, handleBack);
 
   const handleResultsPress = useCallback(() => {
     runDetached(
@@ -97,30 +129,43 @@ export function PrincipalPage() {
   const showResultsButton = page.currentPageUrl?.includes(Constants.urlButton) ?? false;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
-      {online ? (
-        <View style={styles.page}>
-          <SiteWebView
-            onControllerCreated={handleControllerCreated}
-            onPageStarted={handlePageStarted}
-            onPageFinished={handlePageFinished}
-            onOpenWindow={handleNewWindow}
+    <View style={styles.page}>
+      <SafeAreaView
+        style={[styles.page, { backgroundColor: colors.background }]}
+        importantForAccessibility={dialogShown ? 'no-hide-descendants' : 'auto'}
+      >
+        {online ? (
+          <View style={styles.page}>
+            <SiteWebView
+              key={webViewStart.generation}
+              startUrl={webViewStart.url}
+              onControllerCreated={handleControllerCreated}
+              onPageStarted={handlePageStarted}
+              onPageFinished={handlePageFinished}
+              onOpenWindow={handleNewWindow}
+              onLoadFailed={handleLoadFailed}
+              onProcessGone={handleProcessGone}
+            />
+            <View
+              style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
+              pointerEvents="box-none"
+            >
+              {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+            </View>
+            <View style={styles.bannerSlot} pointerEvents="box-none">
+              <Banner />
+            </View>
+          </View>
+        ) : (
+          <OfflineScreen
+            screenWidth={width}
+            screenHeight={height}
+            onRetry={connected ? retryAfterFailure : undefined}
           />
-          <View
-            style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
-            pointerEvents="box-none"
-          >
-            {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
-          </View>
-          <View style={styles.bannerSlot} pointerEvents="box-none">
-            <Banner />
-          </View>
-        </View>
-      ) : (
-        <OfflineScreen screenWidth={width} screenHeight={height} />
-      )}
+        )}
+      </SafeAreaView>
       {dialogLayer}
-    </SafeAreaView>
+    </View>
   );
 }
 

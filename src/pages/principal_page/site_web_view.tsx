@@ -1,34 +1,54 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { Constants } from '../../constants/constants';
+import { logError } from '../../platform/log';
+import { handleNavigationRequest } from './navigation_policy';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
+  /** The page the web view opens when it is mounted; later values are not read. */
+  startUrl: string;
   onControllerCreated(controller: WebController): void;
   onPageStarted(url: string, controller: WebController): void;
   onPageFinished(url: string): void;
   onOpenWindow(url: string, controller: WebController): void;
+  /** A main-frame load failed: no page could be fetched. */
+  onLoadFailed(): void;
+  /** The web view's content process ended; the web view is dead, with the URL it last showed. */
+  onProcessGone(lastUrl: string | undefined): void;
 }
 
-const SOURCE = { uri: Constants.homeUrl };
+// Every navigation reaches the app's own decision, not only web pages.
+const ORIGIN_WHITELIST = ['*'];
+
+/** Only the callbacks count: `startUrl` is read once, when the web view is mounted. */
+function sameCallbacks(previous: SiteWebViewProps, next: SiteWebViewProps): boolean {
+  return (Object.keys(next) as (keyof SiteWebViewProps)[]).every((key) => key === 'startUrl' || previous[key] === next[key]);
+}
 
 /**
- * The wrapped site, opened at its home page. Mounted once per online layout:
+ * The wrapped site, opened at `startUrl`. Mounted once per online layout:
  * it takes only stable callbacks, so the page's redraws never render it again.
  */
 export const SiteWebView = memo(function SiteWebView({
+  startUrl,
   onControllerCreated,
   onPageStarted,
   onPageFinished,
   onOpenWindow,
+  onLoadFailed,
+  onProcessGone,
 }: SiteWebViewProps) {
+  const [source] = useState(() => ({ uri: startUrl }));
   const viewRef = useRef<WebView>(null);
   const controllerRef = useRef<WebController | null>(null);
 
@@ -44,7 +64,7 @@ export const SiteWebView = memo(function SiteWebView({
   const handleLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       const controller = controllerRef.current;
-      if (!controller) return;
+      if (!controller?.isLive) return;
       controller.track(event.nativeEvent.url);
       onPageStarted(event.nativeEvent.url, controller);
     },
@@ -52,38 +72,73 @@ export const SiteWebView = memo(function SiteWebView({
   );
   const handleLoadEnd = useCallback(
     (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-      controllerRef.current?.track(event.nativeEvent.url);
+      const controller = controllerRef.current;
+      if (!controller?.isLive) return;
+      controller.track(event.nativeEvent.url);
       onPageFinished(event.nativeEvent.url);
     },
     [onPageFinished],
   );
   const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
-    controllerRef.current?.track(state.url);
+    const controller = controllerRef.current;
+    if (controller?.isLive) controller.track(state.url);
   }, []);
   const handleOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const controller = controllerRef.current;
-      if (controller) onOpenWindow(event.nativeEvent.targetUrl, controller);
+      if (controller?.isLive) onOpenWindow(event.nativeEvent.targetUrl, controller);
     },
     [onOpenWindow],
+  );
+  const handleShouldStartLoad = useCallback(
+    (request: ShouldStartLoadRequest) => handleNavigationRequest(request),
+    [],
+  );
+  const handleError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The page shows its own screen for this, not the web view's error text.
+      event.preventDefault();
+      const { code, description, url } = event.nativeEvent;
+      logError('The page could not be loaded', { url, code, description });
+      onLoadFailed();
+    },
+    [onLoadFailed],
+  );
+  // Android: the renderer crashed or was killed; iOS: the content process
+  // ended. Either way this instance is dead and is never used again.
+  const handleProcessGone = useCallback(
+    (event: WebViewRenderProcessGoneEvent | WebViewTerminatedEvent) => {
+      const controller = controllerRef.current;
+      if (!controller?.isLive) return;
+      const lastUrl = controller.lastKnownUrl;
+      controller.discard();
+      logError("The web view's content process ended; a new web view replaces it", event.nativeEvent);
+      onProcessGone(lastUrl);
+    },
+    [onProcessGone],
   );
 
   return (
     <WebView
       ref={viewRef}
       style={styles.fill}
-      source={SOURCE}
+      source={source}
+      originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction
+      onShouldStartLoadWithRequest={handleShouldStartLoad}
       onLoadStart={handleLoadStart}
       onLoadEnd={handleLoadEnd}
+      onError={handleError}
       onNavigationStateChange={handleNavigationStateChange}
       onOpenWindow={handleOpenWindow}
+      onRenderProcessGone={handleProcessGone}
+      onContentProcessDidTerminate={handleProcessGone}
     />
   );
-});
+}, sameCallbacks);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -6,6 +6,8 @@ import { Constants } from '../../constants/constants';
 import { loadPage, pass, renderOnline, settle } from '../../../test/driver';
 
 const TITLE = 'Rating this App';
+// The lower dialog is hidden from assistive technology while another is on top.
+const dialogsShown = () => screen.queryAllByText(TITLE, { includeHiddenElements: true }).length;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,11 +22,12 @@ it('stacks two rate dialogs from two quick presses; taps outside close them top 
   await fireEvent.press(screen.getByText('Aceptar'));
   await settle();
   await pass(1000);
-  expect(screen.getAllByText(TITLE)).toHaveLength(2);
-
-  const [, top] = screen.getAllByTestId('dialog-barrier');
-  await fireEvent.press(top);
+  expect(dialogsShown()).toBe(2);
   expect(screen.getAllByText(TITLE)).toHaveLength(1);
+
+  const [, top] = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
+  await fireEvent.press(top);
+  expect(dialogsShown()).toBe(1);
   await fireEvent.press(screen.getByTestId('dialog-barrier'));
-  expect(screen.queryByText(TITLE)).toBeNull();
+  expect(dialogsShown()).toBe(0);
 });

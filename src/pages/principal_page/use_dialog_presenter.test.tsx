@@ -5,6 +5,8 @@ import { Constants } from '../../constants/constants';
 import { loadPage, pass, pressBack, renderOnline, settle } from '../../../test/driver';
 
 const TITLE = 'Rating this App';
+// The lower dialog is hidden from assistive technology while another is on top.
+const dialogsShown = () => screen.queryAllByText(TITLE, { includeHiddenElements: true }).length;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,11 +20,12 @@ it('stacks two rate dialogs from two quick presses; back, then a tap outside, cl
   await fireEvent.press(screen.getByText('Aceptar'));
   await settle();
   await pass(1000);
-  expect(screen.getAllByText(TITLE)).toHaveLength(2);
-
-  await pressBack();
+  expect(dialogsShown()).toBe(2);
   expect(screen.getAllByText(TITLE)).toHaveLength(1);
 
+  await pressBack();
+  expect(dialogsShown()).toBe(1);
+
   await fireEvent.press(screen.getByTestId('dialog-barrier'));
-  expect(screen.queryByText(TITLE)).toBeNull();
+  expect(dialogsShown()).toBe(0);
 });

@@ -1,20 +1,32 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogContext } from '../../../rate_app_dialog';
+import { colors } from '../../theme/theme';
 
 interface ShownDialog {
   id: number;
   element: ReactElement;
-  close(result?: unknown): void;
+  close(): void;
+}
+
+export interface DialogPresenter {
+  /** What the page hands to whoever shows dialogs over it. */
+  context: DialogContext;
+  /** The layer to draw over the whole page, in the app's own window. */
+  layer: ReactElement | null;
+  /** Whether a dialog is shown, so that the page leaves the back action to the layer. */
+  shown: boolean;
 }
 
 /**
- * Shows modal dialogs over the page. All of them share one native modal, so a
- * second dialog stacks on top of the first on every platform; the back action
- * and a tap outside close the top one.
+ * Shows modal dialogs over the page, stacked, the last one on top. The layer
+ * is drawn in the app's own window rather than a native modal window: the
+ * keyboard then moves the dialog on Android too, where a modal window drawn
+ * edge-to-edge is not resized for it. The back action and a tap outside close
+ * the top dialog.
  */
-export function useDialogPresenter(): [DialogContext, ReactElement] {
+export function useDialogPresenter(): DialogPresenter {
   const [dialogs, setDialogs] = useState<ShownDialog[]>([]);
   const nextId = useRef(0);
 
@@ -30,8 +42,7 @@ export function useDialogPresenter(): [DialogContext, ReactElement] {
             setDialogs((shown) => shown.filter((dialog) => dialog.id !== id));
             resolve(result);
           };
-          const dialog: ShownDialog = { id, element: build(close), close: (r) => close(r as T) };
-          setDialogs((shown) => [...shown, dialog]);
+          setDialogs((shown) => [...shown, { id, element: build(close), close: () => close() }]);
         });
       },
     }),
@@ -39,38 +50,46 @@ export function useDialogPresenter(): [DialogContext, ReactElement] {
   );
 
   const top = dialogs.at(-1);
-  const layer = (
-    <Modal
-      visible={top !== undefined}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => top?.close()}
-    >
-      {dialogs.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => dialog.close()}
-            accessibilityRole="button"
-            accessibilityLabel="Close dialog"
-            testID="dialog-barrier"
-          />
-          <KeyboardAvoidingView
-            style={styles.centre}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-            pointerEvents="box-none"
+  useEffect(() => {
+    if (!top) return;
+    // Registered after the page's own handler, so it is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
+  const layer =
+    dialogs.length === 0 ? null : (
+      <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+        {dialogs.map((dialog) => (
+          <View
+            key={dialog.id}
+            style={StyleSheet.absoluteFill}
+            accessibilityViewIsModal={dialog === top}
+            importantForAccessibility={dialog === top ? 'auto' : 'no-hide-descendants'}
           >
-            {dialog.element}
-          </KeyboardAvoidingView>
-        </View>
-      ))}
-    </Modal>
-  );
-  return [context, layer];
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.barrier]}
+              onPress={dialog.close}
+              accessibilityRole="button"
+              accessibilityLabel="Close dialog"
+              testID="dialog-barrier"
+            />
+            <KeyboardAvoidingView behavior="padding" style={styles.area} pointerEvents="box-none">
+              {dialog.element}
+            </KeyboardAvoidingView>
+          </View>
+        ))}
+      </View>
+    );
+  return { context, layer, shown: top !== undefined };
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  barrier: { backgroundColor: colors.scrim },
+  // The keyboard's height becomes padding at the bottom: the dialog is
+  // centred, and its card shrinks and scrolls, in what stays visible.
+  area: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
 });

@@ -50,6 +50,11 @@ export class WebController {
     return Promise.resolve(this.view ? this.lastUrl : undefined);
   }
 
+  /** The last URL the web view announced, also once it is gone. */
+  get lastKnownUrl(): string | undefined {
+    return this.lastUrl;
+  }
+
   /** Records a URL the web view announced (page started, finished, history change). */
   track(url: string): void {
     this.lastUrl = url;

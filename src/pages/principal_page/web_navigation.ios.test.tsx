@@ -24,12 +24,29 @@ it('opens a foreign web page in the browser sheet and stops its load, keeping th
   expect(commandCount('goBack')).toBe(0);
 });
 
-it('leaves a mail link to the web view, which hands it to the system', async () => {
+it('hands a mail link from the page to the system', async () => {
   await renderOnline(<MyApp />);
-  await expect(requestNavigation('mailto:someone@example.org')).resolves.toBe(false);
+  await expect(requestNavigation('mailto:someone@example.org', { isTopFrame: true })).resolves.toBe(false);
   await settle();
 
   expect(Linking.openURL).toHaveBeenCalledWith('mailto:someone@example.org');
   expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   expect(commandCount('stopLoading')).toBe(0);
+});
+
+it('keeps a non-web link from an embedded frame inside the app, and logs it', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await renderOnline(<MyApp />);
+  await expect(requestNavigation('itms-apps://apps.apple.com/app/id1', { isTopFrame: false })).resolves.toBe(false);
+  await settle();
+
+  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('itms-apps://apps.apple.com/app/id1'));
+});
+
+it('lets web pages load in embedded frames', async () => {
+  await renderOnline(<MyApp />);
+  await expect(requestNavigation('https://ads.example.net/frame', { isTopFrame: false })).resolves.toBe(true);
+  expect(Linking.canOpenURL).not.toHaveBeenCalled();
 });

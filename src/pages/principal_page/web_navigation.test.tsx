@@ -82,19 +82,38 @@ describe('web view', () => {
     expect(screen.queryByText(/Could not launch/)).toBeNull();
   });
 
-  it('leaves a non-web link to the web view, which opens it through the system and keeps the page', async () => {
+  it.each([
+    ['a mail link', 'mailto:someone@example.org'],
+    ['a store link', 'market://details?id=org.example.reader'],
+    ["another app's link", 'whatsapp://send?text=hola'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+  ])('hands %s to the system and keeps the page, whatever frame it comes from', async (_case, url) => {
     await renderOnline(<MyApp />);
     await loadPage(SITE_PAGE);
-    await expect(requestNavigation('whatsapp://send?text=hola')).resolves.toBe(false);
+    // Android does not tell the app which frame navigates.
+    await expect(requestNavigation(url)).resolves.toBe(false);
     await settle();
 
-    expect(Linking.openURL).toHaveBeenCalledWith('whatsapp://send?text=hola');
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
     expect(commandCount('goBack')).toBe(0);
+    expect(warnings).not.toHaveBeenCalled();
+  });
 
+  it('logs a non-web link that no app takes, and keeps the page', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
-    await expect(requestNavigation('intent://nothing-handles-this')).resolves.toBe(false);
+    await renderOnline(<MyApp />);
+    await expect(requestNavigation('spotify:track:42')).resolves.toBe(false);
     await settle();
-    expect(warnings).toHaveBeenCalledWith("Can't open url: intent://nothing-handles-this");
+
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch spotify:track:42'));
+  });
+
+  it('lets the empty page that frames start on load in the web view', async () => {
+    await renderOnline(<MyApp />);
+    await expect(requestNavigation('about:blank', { navigationType: 'other' })).resolves.toBe(true);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
   });
 
   it('loads a new-window link of the site in the web view and hands any other to the system', async () => {
