@@ -5,7 +5,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { DeviceEventEmitter, Platform, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { RateAppDialogHost } from '../rate_app_dialog/channel_calls';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
@@ -43,17 +44,50 @@ export async function renderOnline(element: ReactElement): Promise<void> {
   await emitConnectivity('wifi');
 }
 
-/**
- * The system back action, as Android delivers it: to the top modal window's
- * `onRequestClose` while one is shown, else to the back handlers.
- */
+/** The system back action, as Android delivers it to the app's back handlers. */
 export async function pressBack(): Promise<void> {
-  const modals = screen.container.queryAll((node) => node.type === 'Modal' && node.props.visible !== false);
-  const top = modals.at(-1);
   await act(async () => {
-    if (top) (top.props.onRequestClose as () => void)();
-    else DeviceEventEmitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+export interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The layout pass reports `frame` for `node`, as the native side does after laying it out. */
+export async function layOut(node: TestInstance, frame: Frame): Promise<void> {
+  const onLayout = node.props.onLayout as ((event: unknown) => unknown) | undefined;
+  if (!onLayout) throw new Error('the element takes no layout events');
+  await act(async () => {
+    await onLayout({ nativeEvent: { layout: frame }, persist: () => undefined });
+  });
+}
+
+/**
+ * The software keyboard comes up `height` high at the bottom of a window
+ * `windowHeight` high, with the event each platform sends: Android once the
+ * keyboard is shown, iOS before it moves.
+ */
+export async function showKeyboard(height: number, windowHeight: number, windowWidth: number): Promise<void> {
+  const endCoordinates = { screenX: 0, screenY: windowHeight - height, width: windowWidth, height };
+  await act(async () => {
+    if (Platform.OS === 'ios') {
+      DeviceEventEmitter.emit('keyboardWillShow', {
+        startCoordinates: { ...endCoordinates, screenY: windowHeight },
+        endCoordinates,
+        duration: 250,
+        easing: 'keyboard',
+        isEventFromThisApp: true,
+      });
+    } else {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates });
+    }
+  });
+  await settle();
 }
 
 /** Lets every answer already given (storage, host, libraries) arrive, and what they start run. */
