@@ -11,8 +11,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Constants } from './src/constants/constants';
 import { deploymentSettings } from './src/constants/deployment_settings';
 import { initializeAds } from './src/platform/ads';
-import { logError, runDetached } from './src/platform/log';
+import { gatherAdsConsent, isPrivacyOptionsUrl } from './src/platform/consent';
+import { debugPrint, logError, runDetached } from './src/platform/log';
 import { oneSignalPush as push } from './src/platform/push';
+import { usePrivacyOptionsLink } from './src/platform/use_privacy_options_link';
 import { generateRoute, getApplicationRoutes } from './src/routes/routes';
 
 /**
@@ -25,6 +27,8 @@ const Stack = createNativeStackNavigator();
 
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [`${deploymentSettings.appScheme}://`],
+  // The privacy-options link opens a form over the page, not a page.
+  filter: (url) => !isPrivacyOptionsUrl(url),
   config: {
     initialRouteName: Constants.principalPage,
     screens: {
@@ -37,6 +41,7 @@ const linking: LinkingOptions<ParamListBase> = {
 /** The application shell: one default theme, the route table, no header. */
 export function MyApp() {
   const routes = getApplicationRoutes();
+  usePrivacyOptionsLink();
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={DefaultTheme} linking={linking}>
@@ -69,13 +74,26 @@ export async function initOneSignal(): Promise<void> {
   await push.promptForPushNotificationsWithUserResponse(true);
 }
 
-export function _initAdMob(): void {
-  initializeAds();
+/** Gathers the user's consent for ads, then initialises ads if it allows them. */
+export async function _initAdMob(): Promise<void> {
+  let canRequestAds: boolean;
+  try {
+    canRequestAds = await gatherAdsConsent();
+  } catch (error) {
+    logError('Gathering consent for ads failed; ads stay uninitialised until the next start', error);
+    return;
+  }
+  if (canRequestAds) {
+    initializeAds();
+  } else {
+    debugPrint('Ads: no consent to request them yet; not initialised');
+  }
 }
 
 /**
- * Starts the app: the page shows first, then push is switched on, and ads
- * initialise once the user has answered the notification prompt.
+ * Starts the app: the page shows first, then push is switched on; once the
+ * user has answered the notification prompt, consent for ads is gathered and
+ * ads initialise.
  */
 export async function main(): Promise<void> {
   registerRootComponent(MyApp);
@@ -85,5 +103,5 @@ export async function main(): Promise<void> {
     logError('Push permission request failed; ads stay uninitialised until the next start', error);
     return;
   }
-  _initAdMob();
+  await _initAdMob();
 }

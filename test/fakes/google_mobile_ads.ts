@@ -91,10 +91,39 @@ for (const name of [
   'RNGoogleMobileAdsIconAdModule',
   'RNGoogleMobileAdsNativeModule',
   'RNGoogleMobileAdsPictureInPictureModule',
-  'RNGoogleMobileAdsConsentModule',
 ]) {
   registerNativeModule(name, {});
 }
+
+/** What Google's consent platform answers about the user, as its native SDK reports it. */
+export interface ConsentInfo {
+  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+}
+
+/** A user outside the regions that need consent: the default of every test. */
+export const CONSENT_NOT_REQUIRED: ConsentInfo = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+};
+
+/**
+ * The consent SDK: a test sets `requestInfoUpdate` (the update of what is
+ * known of the user) and `loadAndShowConsentFormIfRequired` (the form, where
+ * required) to answer as the user and the region would.
+ */
+export const consentNative = registerNativeModule('RNGoogleMobileAdsConsentModule', {
+  requestInfoUpdate: jest.fn<Promise<ConsentInfo>, [unknown]>(),
+  loadAndShowConsentFormIfRequired: jest.fn<Promise<ConsentInfo>, []>(),
+  getConsentInfo: jest.fn<Promise<ConsentInfo>, []>(),
+  showForm: jest.fn<Promise<ConsentInfo>, []>(),
+  showPrivacyOptionsForm: jest.fn<Promise<ConsentInfo>, []>(),
+  reset: noop,
+});
 
 /** Every interstitial the app has asked the SDK to load, oldest first. */
 export function interstitials(): NativeInterstitial[] {
@@ -119,6 +148,12 @@ export async function sendAdEvent(
 beforeEach(() => {
   interstitialsById.clear();
   mobileAdsNative.initialize = jest.fn(() => Promise.resolve([]));
+  const answer = () => Promise.resolve(CONSENT_NOT_REQUIRED);
+  consentNative.requestInfoUpdate = jest.fn<Promise<ConsentInfo>, [unknown]>(answer);
+  consentNative.loadAndShowConsentFormIfRequired = jest.fn(answer);
+  consentNative.getConsentInfo = jest.fn(answer);
+  consentNative.showForm = jest.fn(answer);
+  consentNative.showPrivacyOptionsForm = jest.fn(answer);
 });
 
 /** The native banner views on screen, with the props the library gave them. */

@@ -1,4 +1,5 @@
 import { Constants } from '../../constants/constants';
+import { isPrivacyOptionsUrl, showPrivacyOptions } from '../../platform/consent';
 import { debugPrint, runDetached } from '../../platform/log';
 import { systemUrlLauncher } from '../../platform/url_launcher';
 import type { WebController } from './web_controller';
@@ -53,14 +54,17 @@ export interface NavigationRequest {
 /**
  * The web view is about to navigate: answers whether it may. Web pages may
  * (pages outside the site go to the system once they start). Any other link
- * (mail, phone, store, another app) never loads in the web view: from the
- * page itself it goes to the system, from an embedded frame (an ad, a
- * widget) it goes nowhere, since the user did not ask for it. Android does
- * not tell the frame, so there every such link goes to the system.
+ * never loads in the web view: the app's privacy-options link opens the ads
+ * privacy choices; from the page itself any other (mail, phone, store,
+ * another app) goes to the system, from an embedded frame (an ad, a widget)
+ * it goes nowhere, since the user did not ask for it. Android does not tell
+ * the frame, so there every such link counts as the page's.
  */
 export function handleNavigationRequest({ url, isTopFrame }: NavigationRequest): boolean {
   if (IN_WEB_VIEW.test(url)) return true;
-  if (isTopFrame === false) {
+  if (isTopFrame !== false && isPrivacyOptionsUrl(url)) {
+    runDetached('Opening the privacy options failed', showPrivacyOptions());
+  } else if (isTopFrame === false) {
     debugPrint(`Kept inside the app, a link from an embedded frame: ${url}`);
   } else {
     launchDetached(url);
