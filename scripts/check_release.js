@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Release check, offline and without the Android SDK or Xcode: bundles the
 // app for Android and iOS, then generates the native projects in a scratch
-// copy and checks the configuration they carry.
+// copy and checks the configuration they carry. With --store it also refuses
+// placeholder settings and projects that are not ready for the stores.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -9,6 +10,9 @@ const path = require('node:path');
 const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
+const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
+
+const store = process.argv.includes('--store');
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
 const failures = [];
@@ -66,6 +70,7 @@ function nativeConfiguration() {
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }
+  if (store) failures.push(...projectFailures(project, appDir));
   const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
   expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');
   if (!fs.existsSync(path.join(iosDir, 'OneSignalNotificationServiceExtension'))) {
@@ -73,6 +78,7 @@ function nativeConfiguration() {
   }
 }
 
+if (store) failures.push(...settingsFailures(settings));
 try {
   bundles();
   nativeConfiguration();
@@ -82,8 +88,11 @@ try {
 }
 
 if (failures.length > 0) {
-  console.error(`Release check failed:\n- ${failures.join('\n- ')}`);
+  console.error(`Release check${store ? ' for the stores' : ''} failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
+}
+if (store) {
+  console.log(`Ready for the stores as far as this check sees. Still to do by hand:\n- ${BY_HAND.join('\n- ')}`);
 }
 console.log(
   'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +

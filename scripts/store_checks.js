@@ -1,0 +1,136 @@
+// What a store build needs beyond a development build: the app maker's own
+// settings (no placeholder or sample value) and generated projects that are
+// signed, entitled and declared for release. Each fault is one line.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const GOOGLE_SAMPLE_PUBLISHER = '3940256099942544';
+const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/i;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * The settings that still hold a placeholder or sample value, or lack what a
+ * store build needs.
+ *
+ * @param {Record<string, unknown>} settings
+ * @returns {string[]}
+ */
+function settingsFailures(settings) {
+  const failures = [];
+  const text = (/** @type {string} */ key) => (typeof settings[key] === 'string' ? /** @type {string} */ (settings[key]) : '');
+  const host = text('siteHost').toLowerCase();
+  if (host === 'example.com' || host.endsWith('.example.com')) {
+    failures.push(`siteHost is the placeholder ${text('siteHost')}: set your site's host`);
+  }
+  for (const key of ['androidPackage', 'iosBundleIdentifier']) {
+    if (text(key).toLowerCase().startsWith('com.example.')) failures.push(`${key} is the placeholder ${text(key)}: set your own id`);
+  }
+  for (const key of ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']) {
+    if (text(key).includes(GOOGLE_SAMPLE_PUBLISHER)) failures.push(`${key} is Google's sample ${text(key)}: set your AdMob id`);
+  }
+  if (ZERO_UUID.test(text('oneSignalAppId'))) failures.push('oneSignalAppId is the all-zero placeholder: set your OneSignal app id');
+  if (text('pushEnvironment') !== 'production') {
+    failures.push(`pushEnvironment is ${text('pushEnvironment') || 'missing'}: a store build needs production`);
+  }
+  if (!APPLE_TEAM_ID.test(text('appleTeamId'))) {
+    failures.push(
+      `appleTeamId is ${settings.appleTeamId === undefined ? 'missing' : JSON.stringify(settings.appleTeamId)}: ` +
+        'set your Apple team id, 10 upper-case letters or digits',
+    );
+  }
+  return failures;
+}
+
+function read(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+/** The build settings of the app target and of the notification extension, from the Xcode project. */
+function targetBuildSettings(pbxproj) {
+  const blocks = [...pbxproj.matchAll(/buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)].map(([, block]) => block);
+  const value = (block, key) => new RegExp(`\\b${key} = "?([^";\\n]+)"?;`).exec(block)?.[1];
+  const describe = (block) => ({
+    team: value(block, 'DEVELOPMENT_TEAM'),
+    target: value(block, 'IPHONEOS_DEPLOYMENT_TARGET'),
+  });
+  const extension = blocks.filter((block) => /PRODUCT_BUNDLE_IDENTIFIER = "?[^";]*OneSignalNotificationServiceExtension/.test(block));
+  const app = blocks.filter((block) => /PRODUCT_BUNDLE_IDENTIFIER/.test(block) && !extension.includes(block) && /INFOPLIST_FILE/.test(block));
+  return { app: app.map(describe), extension: extension.map(describe) };
+}
+
+/**
+ * What the generated projects in `project` lack for a store build.
+ *
+ * @param {string} project a directory where `expo prebuild` wrote android/ and ios/
+ * @param {string} appDir the iOS app's folder name under ios/
+ * @returns {string[]}
+ */
+function projectFailures(project, appDir) {
+  const failures = [];
+  const gradle = read(path.join(project, 'android/app/build.gradle'));
+  const releaseType = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+  if (!/signingConfig signingConfigs\.release/.test(releaseType)) {
+    failures.push('android: the release build is not signed with the upload key (it would use the debug keystore)');
+  }
+
+  const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+  for (const permission of UNUSED_PERMISSIONS) {
+    if (manifest.includes(`android:name="${permission}"`)) failures.push(`android: the manifest still asks for ${permission}`);
+  }
+  const xml = path.join(project, 'android/app/src/main/res/xml');
+  for (const [attribute, file] of [
+    ['android:dataExtractionRules', 'data_extraction_rules.xml'],
+    ['android:fullBackupContent', 'backup_rules.xml'],
+  ]) {
+    if (!manifest.includes(`${attribute}="@xml/${file.replace('.xml', '')}"`) || !read(path.join(xml, file)).includes('path="app_webview/"')) {
+      failures.push(`android: the backup rules (${attribute}, ${file}) that keep the web view's data out are missing`);
+    }
+  }
+
+  const pbxproj = read(path.join(project, 'ios', `${appDir}.xcodeproj`, 'project.pbxproj'));
+  const { app, extension } = targetBuildSettings(pbxproj);
+  if (app.length === 0 || extension.length === 0) {
+    failures.push('ios: the app target or the notification extension is missing from the Xcode project');
+  } else {
+    for (const key of /** @type {const} */ (['team', 'target'])) {
+      const appValues = new Set(app.map((settings) => settings[key]));
+      const extensionValues = new Set(extension.map((settings) => settings[key]));
+      const same = appValues.size === 1 && extensionValues.size === 1 && [...appValues][0] === [...extensionValues][0];
+      const missing = [...appValues, ...extensionValues].some((value) => value === undefined || value === 'undefined');
+      if (!same || missing) {
+        const name = key === 'team' ? 'development team' : 'deployment target';
+        const shown = (values) => [...values].map((value) => (value === undefined || value === 'undefined' ? 'none' : value)).join(', ');
+        failures.push(`ios: the notification extension's ${name} (${shown(extensionValues)}) must equal the app's (${shown(appValues)})`);
+      }
+    }
+  }
+  const entitlements = read(path.join(project, 'ios', appDir, `${appDir}.entitlements`));
+  if (!/<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements)) {
+    failures.push('ios: aps-environment is not production');
+  }
+  const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
+  if (!/<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>/.test(plist)) failures.push('ios: Info.plist has no SKAdNetworkItems');
+  if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
+    failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
+  }
+  if (!fs.existsSync(path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy'))) {
+    failures.push('ios: the privacy manifest (PrivacyInfo.xcprivacy) is missing');
+  }
+  return failures;
+}
+
+/** What no check here can do: the app maker's own steps, printed after a store check. */
+const BY_HAND = [
+  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps.',
+  'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
+  'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
+  'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
+  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
+];
+
+module.exports = { settingsFailures, projectFailures, BY_HAND };
