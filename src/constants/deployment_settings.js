@@ -21,6 +21,16 @@
  * @property {string} iosAppStoreId
  */
 
+/**
+ * The form one setting needs: a string that `pattern` matches, and that
+ * `refuse`, when given, finds nothing wrong with (it names what is wrong).
+ *
+ * @typedef {object} Rule
+ * @property {RegExp} pattern
+ * @property {string} form
+ * @property {(value: string) => string | undefined} [refuse]
+ */
+
 const ADMOB_APP_ID = {
   pattern: /^ca-app-pub-\d{16}~\d{10}$/,
   form: 'an AdMob app id: ca-app-pub- followed by 16 digits, ~ and 10 digits',
@@ -31,15 +41,47 @@ const ADMOB_UNIT_ID = {
 };
 const HOST_LABEL = '[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?';
 
-/** @type {Record<keyof DeploymentSettings, { pattern: RegExp, form: string }>} */
+/**
+ * Schemes of the web, the system and the stores. An app that declared one of
+ * them would be offered the links meant for others: with "https", every web
+ * link on the device.
+ */
+const SCHEMES_OF_OTHERS = new Set([
+  'http',
+  'https',
+  'market',
+  'mailto',
+  'tel',
+  'sms',
+  'geo',
+  'intent',
+  'file',
+  'content',
+  'data',
+  'javascript',
+  'about',
+  'blob',
+  'itms-apps',
+  'itms-appss',
+]);
+
+/** @type {Record<keyof DeploymentSettings, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
-    form: 'a bare host name such as www.example.com (no scheme, no port, no slash)',
+    form: 'a bare host name in lower case such as www.example.com (no scheme, no port, no slash)',
+    refuse: (value) =>
+      /[A-Z]/.test(value)
+        ? 'must be in lower case: web views report the host in lower case, so the app would never recognise its home and search pages'
+        : undefined,
   },
   appScheme: {
     pattern: /^[a-z][a-z0-9+.-]*$/,
     form: 'a URL scheme for links into the app: lower-case letters, digits, +, . or -, starting with a letter',
+    refuse: (value) =>
+      SCHEMES_OF_OTHERS.has(value.toLowerCase())
+        ? `must be a scheme of the app's own, not one of the web, the system or the stores (${[...SCHEMES_OF_OTHERS].join(', ')}): the app would be offered their links, with "https" every web link on the device`
+        : undefined,
   },
   oneSignalAppId: {
     pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
@@ -63,9 +105,61 @@ const RULES = {
   },
   iosAppStoreId: {
     pattern: /^\d{6,12}$/,
-    form: 'the numeric App Store id of the app (the digits after "id" in its App Store link)',
+    form: 'a string of 6 to 12 digits, the App Store id of the app (the digits after "id" in its App Store link)',
   },
 };
+
+/**
+ * A deployment setting of the wrong form. It has the name that Expo's CLI
+ * gives its own config errors, so that the CLI prints the message once, with
+ * no stack trace; and its stack is the message alone, since the frames would
+ * only show the loaders that read the settings.
+ */
+class DeploymentSettingsError extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(message);
+    this.name = 'ConfigError';
+    this.stack = `${this.name}: ${message}`;
+  }
+}
+
+/** @param {unknown} value */
+function kindOf(value) {
+  if (value === null) {
+    return 'null';
+  }
+  if (Array.isArray(value)) {
+    return 'a list';
+  }
+  return `${typeof value === 'object' ? 'an' : 'a'} ${typeof value}`;
+}
+
+/**
+ * What is wrong with `value` as the setting `name`, or undefined when nothing is.
+ *
+ * @param {string} name
+ * @param {Rule} rule
+ * @param {unknown} value
+ */
+function problemWith(name, rule, value) {
+  const setting = `Deployment setting "${name}"`;
+  if (value === undefined) {
+    return `${setting} is missing; it must be ${rule.form}`;
+  }
+  const found = `found ${JSON.stringify(value)}`;
+  if (typeof value !== 'string') {
+    return `${setting} must be a string (in double quotes), not ${kindOf(value)}: ${rule.form}; ${found}`;
+  }
+  const refusal = rule.refuse?.(value);
+  if (refusal !== undefined) {
+    return `${setting} ${refusal}; ${found}`;
+  }
+  if (!rule.pattern.test(value)) {
+    return `${setting} must be ${rule.form}; ${found}`;
+  }
+  return undefined;
+}
 
 /** @param {string} unitId */
 function publisherOf(unitId) {
@@ -73,27 +167,38 @@ function publisherOf(unitId) {
 }
 
 /**
- * Checks every setting's form and throws an error that names the first wrong one.
+ * Checks that every setting is there in its form and nothing else is, and
+ * throws an error that names the first wrong setting.
  *
  * @param {unknown} raw
  * @returns {DeploymentSettings}
  */
 function validateDeploymentSettings(raw) {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new Error('deployment_settings.json must hold one JSON object of settings');
+    throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
+  const names = Object.keys(RULES);
+  const unknown = Object.keys(values).filter((name) => !names.includes(name));
+  if (unknown.length > 0) {
+    throw new DeploymentSettingsError(
+      `Unknown deployment setting${unknown.length > 1 ? 's' : ''} ${unknown.map((name) => JSON.stringify(name)).join(', ')} in deployment_settings.json; the settings are ${names.join(', ')}`,
+    );
+  }
   for (const [name, rule] of Object.entries(RULES)) {
-    const value = values[name];
-    if (typeof value !== 'string' || !rule.pattern.test(value)) {
-      throw new Error(
-        `Deployment setting "${name}" must be ${rule.form}; found ${JSON.stringify(value)}`,
-      );
+    const problem = problemWith(name, rule, values[name]);
+    if (problem !== undefined) {
+      throw new DeploymentSettingsError(problem);
     }
   }
   const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ (values));
+  if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
+    throw new DeploymentSettingsError(
+      `Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must be two different ad units; both are ${JSON.stringify(settings.bannerAdUnitId)}`,
+    );
+  }
   if (publisherOf(settings.bannerAdUnitId) !== publisherOf(settings.interstitialAdUnitId)) {
-    throw new Error(
+    throw new DeploymentSettingsError(
       'Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must share one AdMob publisher number (the 16 digits after ca-app-pub-)',
     );
   }
