@@ -1,6 +1,7 @@
 // Two projects: Android paths on jest-expo/android, and the iOS paths
 // (`*.ios.test.ts(x)`) on jest-expo/ios, so that each resolves the libraries'
-// own files for its platform.
+// own files for its platform. The deployment settings are loaded once before
+// both (test/global_setup.js), so a wrong one stops the run with one message.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/ios/', '/dist/'],
@@ -10,6 +11,7 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  globalSetup: '<rootDir>/test/global_setup.js',
   projects: [
     {
       ...shared,
