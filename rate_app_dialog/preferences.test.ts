@@ -87,6 +87,7 @@ describe('preferences store', () => {
     ['a boolean for an integer', stars, 'true'],
     ['a fraction for an integer', stars, '2.5'],
     ['text for an integer', stars, '"3"'],
+    ['an integer beyond the safe ones', stars, JSON.stringify(2 ** 53)],
     ['something unreadable', stars, '{3'],
   ])('reads %s as absent, and the next write replaces it', async (_case, value, stored) => {
     await AsyncStorage.setItem(value.key, stored);
@@ -116,10 +117,10 @@ describe('preferences store', () => {
     expect(await AsyncStorage.getItem(ratedStarsKey)).toBe('2');
   });
 
-  it('refuses to store a number that is not a whole one', async () => {
+  it.each([2.5, 2 ** 53])('refuses to store %p, which is no safe integer', async (value) => {
     const prefs = await createPreferencesStore().getInstance();
 
-    await expect(prefs.setInt(ratedStarsKey, 2.5)).rejects.toThrow(RangeError);
+    await expect(prefs.setInt(ratedStarsKey, value)).rejects.toThrow(RangeError);
 
     expect(prefs.getInt(ratedStarsKey)).toBeUndefined();
     expect(await AsyncStorage.getItem(ratedStarsKey)).toBeNull();

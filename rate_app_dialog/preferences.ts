@@ -14,7 +14,8 @@ export const ratedStarsKey = '_table_rated_stars';
 
 /**
  * The preferences, held in memory. Reads are synchronous and give undefined
- * for a key that holds no value of the type asked for. A write is seen by the
+ * for a key that holds no value of the type asked for; an integer is a safe
+ * one (`Number.isSafeInteger`), negative ones included. A write is seen by the
  * next read at once and resolves true once the storage has saved it; when the
  * storage fails, the write rejects with its error and, unless a later write
  * has replaced it, the value read goes back to the one still saved.
@@ -69,7 +70,7 @@ class StoredPreferences implements Preferences {
 
   setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) {
-      return Promise.reject(new RangeError(`Not an integer for "${key}": ${value}`));
+      return Promise.reject(new RangeError(`Not a safe integer for "${key}": ${value}`));
     }
     return this.write(key, value);
   }

@@ -61,6 +61,26 @@ describe('RateAppDialog.requestRate', () => {
     expect(logged().slice(-2)).toEqual([requestLine(3, 1), ratedLine]);
   });
 
+  it.each([
+    ['counts up to the highest safe integer', Number.MAX_SAFE_INTEGER - 1, Number.MAX_SAFE_INTEGER],
+    ['stays at the highest safe integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['counts a stored negative count as none', -3, 1],
+    ['counts a stored fraction as none', 2.5, 1],
+    ['counts a count stored as text as none', '3', 1],
+    ['counts a stored count beyond the safe integers as none', 2 ** 53, 1],
+    ['counts a stored boolean as none', true, 1],
+  ])('%s, and shows the dialog', async (_case, stored, count) => {
+    await AsyncStorage.setItem(rateRequestKey, JSON.stringify(stored));
+    const { requestRate } = await renderRatingPage();
+
+    await act(() => requestRate());
+    expect(logged()).toEqual([requestLine(count, 1)]);
+    await pass(1000);
+
+    expect(shownDialogs()).toBe(1);
+    expect(await AsyncStorage.getItem(rateRequestKey)).toBe(JSON.stringify(count));
+  });
+
   it('puts two dialogs over the page for two requests within a second', async () => {
     const { requestRate } = await renderRatingPage();
 

@@ -80,10 +80,16 @@ export class RateAppDialog {
     debugPrint('rate_app_dialog:debugPrint | this user rated');
   }
 
-  /** Stores the request count + 1 and gives it back, once the storage has saved it. */
+  /**
+   * Stores the request count + 1 and gives it back, once the storage has
+   * saved it. A stored value that is not a count (a negative number, or no
+   * safe integer at all) counts as 0. The count stops at the highest safe
+   * integer, the last one the store can save, so later requests go on working.
+   */
   private async _updateRateRequest(): Promise<number> {
     const prefs = await this._prefs;
-    const numberOfRequest = (prefs.getInt(rateRequestKey) ?? 0) + 1;
+    const stored = prefs.getInt(rateRequestKey) ?? 0;
+    const numberOfRequest = Math.min((stored < 0 ? 0 : stored) + 1, Number.MAX_SAFE_INTEGER);
     await prefs.setInt(rateRequestKey, numberOfRequest);
     return numberOfRequest;
   }
