@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
+import { colors } from '../../theme/theme';
 import { commandCount, finishPage, injectedLocations, loadPage, renderOnline, settle } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 
@@ -37,7 +38,7 @@ describe('results button', () => {
     expect(button() !== null).toBe(shown);
   });
 
-  it('is the red "Aceptar" button, 1/1.3 of the screen wide and 50 high', async () => {
+  it('is the red "Aceptar" button, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
     await renderOnline(<MyApp />);
     await finishPage(SEARCH);
@@ -48,11 +49,12 @@ describe('results button', () => {
       height: 50,
       padding: 5,
       borderRadius: 15,
-      backgroundColor: '#FF0000',
+      backgroundColor: colors.accent,
       elevation: 4,
     });
+    expect(StyleSheet.flatten(pressable.props.style)).not.toHaveProperty('shadowOpacity');
     const label = StyleSheet.flatten(screen.getByText('Aceptar').props.style);
-    expect(label).toMatchObject({ color: '#FFFFFF', height: 40 });
+    expect(label).toMatchObject({ color: colors.onAccent });
     expect(label.fontSize).toBeCloseTo(14 * 1.6);
     // Its slot ends 70 above the bottom of the safe area, 20 above the banner.
     expect(pressable.parent).toHaveStyle({ bottom: 70, justifyContent: 'flex-end' });

@@ -15,18 +15,31 @@ export function ResultsButton({ onPress }: ResultsButtonProps) {
       accessibilityRole="button"
       style={({ pressed }) => [styles.button, { width: width / 1.3 }, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>Aceptar</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+        Aceptar
+      </Text>
     </Pressable>
   );
 }
 
+const BUTTON_HEIGHT = 50;
+const BUTTON_PADDING = 5;
+/** The box the label is centred in: the button less its padding. */
+const LABEL_BOX_HEIGHT = BUTTON_HEIGHT - 2 * BUTTON_PADDING;
 // A button's normal label size is 14; the label is drawn 1.6 times as large.
 const LABEL_SIZE = 14 * 1.6;
+/**
+ * A line without a set line height is at most 4/3 of its font size (Roboto
+ * with Android's font padding takes 1.33, San Francisco 1.19).
+ */
+const NATURAL_LINE_PER_FONT_SIZE = 4 / 3;
+/** The label grows with the user's text size only until its line fills its box. */
+const LABEL_MAX_SCALE = LABEL_BOX_HEIGHT / (LABEL_SIZE * NATURAL_LINE_PER_FONT_SIZE);
 
 const styles = StyleSheet.create({
   button: {
-    height: 50,
-    padding: 5,
+    height: BUTTON_HEIGHT,
+    padding: BUTTON_PADDING,
     borderRadius: 15,
     backgroundColor: colors.accent,
     elevation: 4,
@@ -34,5 +47,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { height: 40, lineHeight: 40, color: colors.onAccent, fontSize: LABEL_SIZE, textAlign: 'center' },
+  // Centred by the button, with neither a height nor a line height: Android
+  // scales a fixed line height with the text size, and the label would drift
+  // down and be cut.
+  label: { color: colors.onAccent, fontSize: LABEL_SIZE, textAlign: 'center' },
 });
