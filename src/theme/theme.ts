@@ -12,6 +12,8 @@ export const colors = {
   onSurfaceVariant: '#49454f',
   /** The results button's fill. */
   accent: '#FF0000',
+  /** The results button's shadow on iOS, which draws no elevation. */
+  shadow: '#000000',
   /** The results button's label. */
   onAccent: '#FFFFFF',
   /** The offline screen's circle. */

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../theme/theme';
 
@@ -36,13 +36,27 @@ const NATURAL_LINE_PER_FONT_SIZE = 4 / 3;
 /** The label grows with the user's text size only until its line fills its box. */
 const LABEL_MAX_SCALE = LABEL_BOX_HEIGHT / (LABEL_SIZE * NATURAL_LINE_PER_FONT_SIZE);
 
+/**
+ * Material's elevation 4 as iOS draws it, which ignores `elevation`: a soft
+ * shadow a little below the button.
+ */
+const elevation4 = Platform.select({
+  android: { elevation: 4 },
+  ios: {
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.23,
+    shadowRadius: 2.62,
+  },
+});
+
 const styles = StyleSheet.create({
   button: {
     height: BUTTON_HEIGHT,
     padding: BUTTON_PADDING,
     borderRadius: 15,
     backgroundColor: colors.accent,
-    elevation: 4,
+    ...elevation4,
     justifyContent: 'center',
     alignItems: 'center',
   },
