@@ -102,6 +102,11 @@ function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
+/** How many times `key` has been written to the device's store. */
+function writesOf(key: string): number {
+  return jest.mocked(AsyncStorage.setItem).mock.calls.filter(([written]) => written === key).length;
+}
+
 const { logged, log, errors } = withFakeTimersAndLogs();
 
 describe('RateDialog', () => {
@@ -334,5 +339,26 @@ describe('RateDialog', () => {
 
     expect(logged()).toContainEqual(expect.stringContaining(`langs =======> {title: ${appSpanish.title}, `));
     expect(errors()).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, string | undefined, number]>([
+    ['Rate now!', '5', undefined, 1],
+    ['Submit', '1', ' ', 0],
+  ])('acts once on two quick presses of %s', async (name, storedStars, feedback, storeOpenings) => {
+    if (storedStars !== null) await AsyncStorage.setItem(ratedStarsKey, storedStars);
+    const { host } = await showRateDialog();
+    if (feedback !== undefined) await fireEvent.changeText(exactPlaceholder(english.badRateTextAreaHinit), feedback);
+    const button = screen.getByRole('button', { name });
+
+    // Both presses come before the dialog has gone.
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    await settle();
+
+    expect(shownContent()).toBe('closed');
+    expect(host.openPlayStore).toHaveBeenCalledTimes(storeOpenings);
+    expect(writesOf(ratedKey)).toBe(1);
   });
 });

@@ -58,6 +58,9 @@ export function useRateDialogState({ starsThreshold, overrideTexts, close, host,
   const shown = useRef(false);
   const started = useRef(false);
   const pendingGoodContent = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Rate and a valid Submit act once: the dialog goes at the next redraw, and
+  // a press that comes before it finds the prompt already completed.
+  const completed = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -132,6 +135,10 @@ export function useRateDialogState({ starsThreshold, overrideTexts, close, host,
   };
 
   const onRate = () => {
+    if (completed.current) {
+      return;
+    }
+    completed.current = true;
     runDetached('rate dialog: opening the store page', new ChannelCall(host).openPlayStore());
     _updateRatedDatabase();
     close();
@@ -139,9 +146,13 @@ export function useRateDialogState({ starsThreshold, overrideTexts, close, host,
 
   // The feedback is checked only here, never while typing; any character, a blank too, makes it valid.
   const onSubmit = () => {
+    if (completed.current) {
+      return;
+    }
     const valid = feedback.length > 0;
     setFeedbackInvalid(!valid);
     if (valid) {
+      completed.current = true;
       close();
       _updateRatedDatabase();
     }
