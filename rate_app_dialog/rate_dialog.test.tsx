@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { langs } from '../src/constants/constants';
 import {
@@ -105,6 +106,28 @@ function stored(key: string): Promise<string | null> {
 /** How many times `key` has been written to the device's store. */
 function writesOf(key: string): number {
   return jest.mocked(AsyncStorage.setItem).mock.calls.filter(([written]) => written === key).length;
+}
+
+type HostElement = ReturnType<typeof screen.getByRole>;
+
+/** Android's smallest touch target; iOS asks for 44. */
+const minTouchTarget = 48;
+
+/**
+ * The smallest the touch target of `button` can be, whatever its label
+ * measures: its padding and hit slop around a line at least its font size high.
+ */
+function smallestTarget(button: HostElement) {
+  const style = StyleSheet.flatten<ViewStyle>(button.props.style);
+  const slop = button.props.hitSlop as Insets | undefined;
+  const padding = (side: 'Top' | 'Bottom' | 'Left' | 'Right', axis: 'Vertical' | 'Horizontal') =>
+    Number(style[`padding${side}`] ?? style[`padding${axis}`] ?? style.padding ?? 0);
+  const label = button.queryAll((node) => node.type === 'Text')[0];
+  const { fontSize = 14 } = StyleSheet.flatten<TextStyle>(label.props.style);
+  return {
+    width: padding('Left', 'Horizontal') + padding('Right', 'Horizontal') + (slop?.left ?? 0) + (slop?.right ?? 0),
+    height: padding('Top', 'Vertical') + fontSize + padding('Bottom', 'Vertical') + (slop?.top ?? 0) + (slop?.bottom ?? 0),
+  };
 }
 
 const { logged, log, errors } = withFakeTimersAndLogs();
@@ -360,5 +383,23 @@ describe('RateDialog', () => {
     expect(shownContent()).toBe('closed');
     expect(host.openPlayStore).toHaveBeenCalledTimes(storeOpenings);
     expect(writesOf(ratedKey)).toBe(1);
+  });
+
+  it.each<[string, string | null]>([
+    ['Later', null],
+    ['Submit', '1'],
+    ['Rate now!', '5'],
+  ])('gives %s a touch target of at least 48 × 48 that stays within the gap above it', async (name, storedStars) => {
+    if (storedStars !== null) await AsyncStorage.setItem(ratedStarsKey, storedStars);
+    await showRateDialog();
+
+    const button = screen.getByRole('button', { name });
+    const target = smallestTarget(button);
+    expect(target.width).toBeGreaterThanOrEqual(minTouchTarget);
+    expect(target.height).toBeGreaterThanOrEqual(minTouchTarget);
+    const column = button.parent;
+    const gapAbove = column?.children[column.children.indexOf(button) - 1];
+    expect(gapAbove).toHaveStyle({ height: 24 });
+    expect((button.props.hitSlop as Insets).top).toBeLessThan(24);
   });
 });

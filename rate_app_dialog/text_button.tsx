@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type Insets, Pressable, StyleSheet, Text } from 'react-native';
 
 import { rateDialogColors } from './theme';
 
@@ -10,21 +10,34 @@ interface TextButtonProps {
 /** A plain text button, centred in its column and always enabled. */
 export function TextButton({ label, onPress }: TextButtonProps) {
   return (
-    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+    <Pressable accessibilityRole="button" style={styles.button} hitSlop={hitSlop} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
+/** Android's smallest touch target; iOS asks for 44. */
+const minTouchTarget = 48;
+const labelSize = 14;
+const paddingVertical = 8;
+const paddingHorizontal = 12;
+// The touch target is at least `minTouchTarget` square however short the
+// label: its line is at least its font size high, and the slop makes up the
+// rest without moving what is drawn. It reaches less far than the gap above
+// a button and the card's margin below it.
+const verticalSlop = (minTouchTarget - labelSize - 2 * paddingVertical) / 2;
+const horizontalSlop = (minTouchTarget - 2 * paddingHorizontal) / 2;
+const hitSlop: Insets = { top: verticalSlop, bottom: verticalSlop, left: horizontalSlop, right: horizontalSlop };
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal,
+    paddingVertical,
   },
   label: {
     color: rateDialogColors.primary,
-    fontSize: 14,
+    fontSize: labelSize,
     fontWeight: '500',
   },
 });
