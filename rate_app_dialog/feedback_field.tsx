@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { rateDialogColors } from './theme';
 
@@ -14,10 +14,14 @@ interface FeedbackFieldProps {
 
 /** The four-line, outlined feedback field of the rate dialog. */
 export function FeedbackField({ value, hint, error, onChangeText }: FeedbackFieldProps) {
+  // The platform scales the line height with the user's text size: the field
+  // grows with it and keeps its four lines, the hint's too.
+  const { fontScale } = useWindowDimensions();
+  const fourLines = 4 * lineHeight * fontScale + 2 * (padding + borderWidth);
   return (
     <View style={styles.form}>
       <TextInput
-        style={[styles.field, error !== undefined && styles.fieldInvalid]}
+        style={[styles.field, { minHeight: fourLines, maxHeight: fourLines }, error !== undefined && styles.fieldInvalid]}
         multiline
         numberOfLines={4}
         value={value}
@@ -32,17 +36,16 @@ export function FeedbackField({ value, hint, error, onChangeText }: FeedbackFiel
 
 const lineHeight = 20;
 const padding = 12;
+const borderWidth = 1;
 
 const styles = StyleSheet.create({
   form: {
     alignSelf: 'stretch',
   },
   field: {
-    minHeight: 4 * lineHeight + 2 * padding,
-    maxHeight: 4 * lineHeight + 2 * padding,
     paddingHorizontal: padding,
     paddingVertical: padding,
-    borderWidth: 1,
+    borderWidth,
     borderRadius: 4,
     borderColor: rateDialogColors.border,
     color: rateDialogColors.text,

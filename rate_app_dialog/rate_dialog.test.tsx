@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { langs } from '../src/constants/constants';
 import {
@@ -110,6 +110,13 @@ function writesOf(key: string): number {
 
 type HostElement = ReturnType<typeof screen.getByRole>;
 
+/** The elements around `node`, nearest first. */
+function ancestors(node: HostElement): HostElement[] {
+  const found: HostElement[] = [];
+  for (let current = node.parent; current !== null; current = current.parent) found.push(current);
+  return found;
+}
+
 /** Android's smallest touch target; iOS asks for 44. */
 const minTouchTarget = 48;
 
@@ -128,6 +135,23 @@ function smallestTarget(button: HostElement) {
     width: padding('Left', 'Horizontal') + padding('Right', 'Horizontal') + (slop?.left ?? 0) + (slop?.right ?? 0),
     height: padding('Top', 'Vertical') + fontSize + padding('Bottom', 'Vertical') + (slop?.top ?? 0) + (slop?.bottom ?? 0),
   };
+}
+
+/** The WCAG contrast ratio of two opaque colours, given as "#rrggbb" or "rgb(r, g, b)". */
+function contrastRatio(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+    const rgb = /^rgb\((\d+), *(\d+), *(\d+)\)$/.exec(colour);
+    const channels = hex ? hex.slice(1).map((part) => parseInt(part, 16)) : rgb?.slice(1).map(Number);
+    if (channels === undefined) throw new Error(`not an opaque colour: ${colour}`);
+    const [r, g, b] = channels.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 const { logged, log, errors } = withFakeTimersAndLogs();
@@ -401,5 +425,35 @@ describe('RateDialog', () => {
     const gapAbove = column?.children[column.children.indexOf(button) - 1];
     expect(gapAbove).toHaveStyle({ height: 24 });
     expect((button.props.hitSlop as Insets).top).toBeLessThan(24);
+  });
+
+  it.each([
+    ['before a submit', false],
+    ['after an empty submit', true],
+  ])('outlines the feedback field at 3:1 or more against the card %s', async (_case, submitted) => {
+    await showRateDialog();
+    await tapStar('1 star');
+    if (submitted) await fireEvent.press(screen.getByRole('button', { name: english.badBtnSend }));
+
+    const field = exactPlaceholder(english.badRateTextAreaHinit);
+    const { borderColor } = StyleSheet.flatten<ViewStyle>(field.props.style);
+    const card = ancestors(field).find((node) => StyleSheet.flatten<ViewStyle>(node.props.style)?.backgroundColor !== undefined);
+    const { backgroundColor } = StyleSheet.flatten<ViewStyle>(card?.props.style);
+    expect(contrastRatio(String(borderColor), String(backgroundColor))).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([1, 2])('keeps four lines of the feedback field, its hint whole, at a font scale of %s', async (fontScale) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale });
+    await showRateDialog();
+    await tapStar('1 star');
+
+    const field = exactPlaceholder(english.badRateTextAreaHinit);
+    const style = StyleSheet.flatten<TextStyle>(field.props.style);
+    expect(style.height).toBeUndefined();
+    // The platform scales the field's line height with the user's text size.
+    const line = Number(style.lineHeight) * fontScale;
+    const frame = 2 * (Number(style.paddingVertical) + Number(style.borderWidth));
+    expect(Number(style.minHeight) - frame).toBeGreaterThanOrEqual(4 * line);
+    expect(Number(style.maxHeight ?? Infinity) - frame).toBeGreaterThanOrEqual(4 * line);
   });
 });

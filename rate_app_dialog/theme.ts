@@ -13,8 +13,11 @@ export const rateDialogColors = {
   text: colors.text,
   /** The text buttons' labels. */
   primary: colors.primary,
-  /** The feedback field's outline. */
-  border: colors.border,
+  /**
+   * The feedback field's outline: darker than the navigation theme's border,
+   * which shows at 1.3:1 on the card, so that it stands out at least 3:1.
+   */
+  border: '#767676',
   /** The feedback field's outline and message when its check fails. */
   error: colors.notification,
   /** The feedback field's hint, lighter than what the user types. */
