@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { placeViews } from '../test/driver';
 import { StarRating } from './star_rating';
@@ -47,6 +48,21 @@ describe('StarRating', () => {
       expect(within(star).getByText(/./)).toHaveStyle({ fontSize: 40, color: '#FFC107' });
     }
     expect(screen.getByTestId('star-rating')).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap', columnGap: 2 });
+  });
+
+  it.each([1, 2])('keeps every star 40 large and its touch area as drawn at a font scale of %s', async (fontScale) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale });
+    await render(<StarRating rating={3} onRatingSelected={jest.fn()} />);
+
+    for (const star of screen.getAllByRole('button')) {
+      const glyph = within(star).getByText(/./);
+      const { fontSize } = StyleSheet.flatten<TextStyle>(glyph.props.style);
+      // The platform scales a text's font size by the font scale unless the text opts out.
+      const drawn = glyph.props.allowFontScaling === false ? fontSize : Number(fontSize) * PixelRatio.getFontScale();
+      expect(drawn).toBe(40);
+      expect(star.props.hitSlop).toBeUndefined();
+      expect(Object.keys(StyleSheet.flatten<ViewStyle>(star.props.style) ?? {}).filter((key) => /^(padding|margin)/.test(key))).toEqual([]);
+    }
   });
 
   it('names each star for a screen reader', async () => {

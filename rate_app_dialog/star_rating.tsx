@@ -7,7 +7,12 @@ type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 /** How far a finger moves sideways before the row takes the touch as a drag. */
 const dragSlop = 10;
 
-/** The control's fixed values: five stars, 40 large and 2 apart, all in amber whatever their kind. */
+/**
+ * The control's fixed values: five stars, 40 large and 2 apart, all in amber
+ * whatever their kind. The glyphs are text, but keep their size whatever the
+ * user's text size (the icon set's default too, stated here since the row's
+ * touch areas depend on it).
+ */
 const starCount = 5;
 const starColor = '#FFC107';
 const starSize = 40;
@@ -81,7 +86,7 @@ export function StarRating({ rating, onRatingSelected }: StarRatingProps) {
         accessibilityState={{ selected: glyph !== icons.empty }}
         onPress={() => onRatingSelected?.(index + 1)}
       >
-        <MaterialIcons name={glyph} size={starSize} color={starColor} />
+        <MaterialIcons name={glyph} size={starSize} color={starColor} allowFontScaling={false} />
       </Pressable>
     );
   };
