@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-/** What the page tells apart: no connection, or one of the connected kinds. */
+/** What the connectivity monitor tells apart: no connection, or one of the connected kinds. */
 export type ConnectivityStatus = 'wifi' | 'mobile' | 'other' | 'none';
 
 /** Maps a NetInfo report to a status; `unknown` carries no status at all. */
@@ -21,11 +21,29 @@ function toConnectivityStatus(state: NetInfoState): ConnectivityStatus | null {
 }
 
 /**
- * The latest connectivity status, subscribed once for the life of the caller.
- * Null until a status has been delivered.
+ * Whether the device is online, subscribed once for the life of the caller:
+ * false until a connected status has been delivered. Only a change between
+ * online and offline redraws the caller; `onChange` hears of every change of
+ * status (Wi-Fi to mobile too) without a redraw.
  */
-export function useConnectivityStatus(): ConnectivityStatus | null {
-  const [status, setStatus] = useState<ConnectivityStatus | null>(null);
-  useEffect(() => NetInfo.addEventListener((state) => setStatus(toConnectivityStatus(state))), []);
-  return status;
+export function useConnectivityStatus(onChange?: (status: ConnectivityStatus | null) => void): boolean {
+  const [online, setOnline] = useState(false);
+  const listener = useRef(onChange);
+  useEffect(() => {
+    listener.current = onChange;
+  }, [onChange]);
+  useEffect(() => {
+    let last: ConnectivityStatus | null = null;
+    return NetInfo.addEventListener((state) => {
+      const status = toConnectivityStatus(state);
+      if (status === last) return;
+      const wasOnline = last !== null && last !== 'none';
+      const isOnline = status !== null && status !== 'none';
+      last = status;
+      // Set only on a real change: an equal value can still cost a render.
+      if (isOnline !== wasOnline) setOnline(isOnline);
+      listener.current?.(status);
+    });
+  }, []);
+  return online;
 }

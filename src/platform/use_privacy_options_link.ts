@@ -5,7 +5,7 @@ import { isPrivacyOptionsUrl, showPrivacyOptions } from './consent';
 import { runDetached } from './log';
 
 function openIfPrivacyLink(url: string | null): void {
-  if (url !== null && isPrivacyOptionsUrl(url)) {
+  if (url != null && isPrivacyOptionsUrl(url)) {
     runDetached('Opening the privacy options failed', showPrivacyOptions());
   }
 }

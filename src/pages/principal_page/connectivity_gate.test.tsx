@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
@@ -31,11 +32,19 @@ describe('connectivity gate', () => {
   });
 
   it('replaces the online layout at once when the connection goes, and keeps it across Wi-Fi and mobile', async () => {
-    await render(<MyApp />);
+    const commits = jest.fn();
+    await render(
+      <Profiler id="app" onRender={commits}>
+        <MyApp />
+      </Profiler>,
+    );
     await emitConnectivity('wifi');
+    const online = commits.mock.calls.length;
     await emitConnectivity('cellular');
     await emitConnectivity('wifi');
-    expect(webViewStats().mounts).toBe(1);
+    // The page only cares whether the device is online: a switch redraws nothing.
+    expect(commits).toHaveBeenCalledTimes(online);
+    expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
 
     await emitConnectivity('none');
     expect(isOffline()).toBe(true);

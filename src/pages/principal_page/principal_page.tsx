@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RateAppDialog } from '../../../rate_app_dialog';
 import { Constants, langs } from '../../constants/constants';
-import { useConnectivityStatus } from '../../platform/use_connectivity_status';
+import { type ConnectivityStatus, useConnectivityStatus } from '../../platform/use_connectivity_status';
 import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
@@ -35,8 +35,6 @@ interface PageState {
 export function PrincipalPage() {
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
-  const status = useConnectivityStatus();
-  const connected = status !== null && status !== 'none';
 
   const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
   // A web view whose content process died is replaced by a new one, at the
@@ -45,13 +43,21 @@ export function PrincipalPage() {
   // A page load that failed while connected shows the offline screen until
   // the user taps it or the connectivity changes.
   const [loadFailed, setLoadFailed] = useState(false);
-  const [statusSeen, setStatusSeen] = useState(status);
-  if (status !== statusSeen) {
-    setStatusSeen(status);
-    setLoadFailed(false);
-    // A web view that comes back after a change of connection opens the home page.
-    if (webViewStart.url !== Constants.homeUrl) setWebViewStart({ ...webViewStart, url: Constants.homeUrl });
-  }
+  // What the two states above hold, for the connectivity handler: a change of
+  // network that finds nothing to undo redraws nothing.
+  const pending = useRef({ loadFailed: false, deepStart: false });
+  const handleConnectivityChange = useCallback((status: ConnectivityStatus | null) => {
+    if (pending.current.loadFailed) {
+      pending.current.loadFailed = false;
+      setLoadFailed(false);
+    }
+    // The web view that comes back after the connection was lost opens the home page.
+    if (pending.current.deepStart && (status === null || status === 'none')) {
+      pending.current.deepStart = false;
+      setWebViewStart((start) => ({ ...start, url: Constants.homeUrl }));
+    }
+  }, []);
+  const connected = useConnectivityStatus(handleConnectivityChange);
   const online = connected && !loadFailed;
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
@@ -64,14 +70,19 @@ export function PrincipalPage() {
     webController.current = controller;
   }, []);
   const handleLoadFailed = useCallback(() => {
+    pending.current = { loadFailed: true, deepStart: false };
     setLoadFailed(true);
     setWebViewStart((start) => ({ ...start, url: Constants.homeUrl }));
   }, []);
   const handleProcessGone = useCallback((lastUrl: string | undefined) => {
     const url = lastUrl !== undefined && isSiteUrl(lastUrl) ? lastUrl : Constants.homeUrl;
+    pending.current.deepStart = url !== Constants.homeUrl;
     setWebViewStart((start) => ({ generation: start.generation + 1, url }));
   }, []);
-  const retryAfterFailure = useCallback(() => setLoadFailed(false), []);
+  const retryAfterFailure = useCallback(() => {
+    pending.current.loadFailed = false;
+    setLoadFailed(false);
+  }, []);
   const handlePageFinished = useCallback((url: string) => {
     setPage({ currentPageUrl: url.trim() });
   }, []);
