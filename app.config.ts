@@ -1,11 +1,33 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { withBackupRules } from './config_plugins/backup_rules';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
+import { withUploadKeySigning } from './config_plugins/release_signing';
 import { deploymentSettings as settings } from './src/constants/deployment_settings';
 
 const IOS_QUERIED_SCHEMES = [
   ...LINK_SCHEMES.filter((scheme) => !['http', 'https', 'market'].includes(scheme)),
   'itms-apps',
+];
+
+/** The iOS version the generated app target builds for; the notification extension must match it. */
+const IOS_DEPLOYMENT_TARGET = '16.4';
+
+/**
+ * Ad networks allowed to attribute installs through Apple's SKAdNetwork:
+ * Google's own, first, and buyers Google lists for AdMob. Google adds buyers
+ * to its list over time (AdMob's "iOS privacy strategies" page).
+ */
+const SK_AD_NETWORK_ITEMS = [
+  'cstr6suwn9.skadnetwork',
+  '4fzdc2evr5.skadnetwork',
+  '2fnua5tdw4.skadnetwork',
+  'ydx93a7ass.skadnetwork',
+  'p78axxw29g.skadnetwork',
+  'v72qych5uu.skadnetwork',
+  'ludvb6z3bs.skadnetwork',
+  'cp8zw746q7.skadnetwork',
+  '3sh42y64q3.skadnetwork',
 ];
 
 const config: ExpoConfig = {
@@ -19,23 +41,62 @@ const config: ExpoConfig = {
     package: settings.androidPackage,
     playStoreUrl: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,
     permissions: ['android.permission.INTERNET'],
+    // Asked for by libraries' manifests, used by nothing the app does.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   ios: {
     bundleIdentifier: settings.iosBundleIdentifier,
+    appleTeamId: settings.appleTeamId || undefined,
     appStoreUrl: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
     infoPlist: {
       CFBundleDevelopmentRegion: 'en_US',
       LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES,
     },
+    privacyManifests: {
+      // The ads may use the device's advertising id once the user allows it
+      // (Google's consent form asks, with the tracking prompt).
+      NSPrivacyTracking: true,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: true,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeAdvertisingData',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: true,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'],
+        },
+      ],
+      // The preferences (AsyncStorage, React Native's own settings) and React Native itself.
+      NSPrivacyAccessedAPITypes: [
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+      ],
+    },
   },
   plugins: [
-    ['onesignal-expo-plugin', { mode: settings.pushEnvironment }],
+    ['onesignal-expo-plugin', { mode: settings.pushEnvironment, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.adMobAndroidAppId, iosAppId: settings.adMobIosAppId },
+      {
+        androidAppId: settings.adMobAndroidAppId,
+        iosAppId: settings.adMobIosAppId,
+        userTrackingUsageDescription:
+          'Your choice lets the ads in this app be chosen for you. The app works the same either way.',
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+      },
     ],
     ['expo-localization', { supportedLocales: ['en-US'] }],
   ],
 };
 
-export default withLinkQueries(config);
+export default withBackupRules(withUploadKeySigning(withLinkQueries(config)));

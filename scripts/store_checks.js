@@ -79,8 +79,13 @@ function projectFailures(project, appDir) {
   }
 
   const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+  // A blocked permission stays in the generated manifest, marked for the
+  // manifest merger to remove it from what the libraries ask for.
+  const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([element]) => element);
   for (const permission of UNUSED_PERMISSIONS) {
-    if (manifest.includes(`android:name="${permission}"`)) failures.push(`android: the manifest still asks for ${permission}`);
+    const asked = uses.some((element) => element.includes(`android:name="${permission}"`) && !element.includes('tools:node="remove"'));
+    const removed = uses.some((element) => element.includes(`android:name="${permission}"`) && element.includes('tools:node="remove"'));
+    if (asked || !removed) failures.push(`android: the manifest does not remove ${permission}, which the app never uses`);
   }
   const xml = path.join(project, 'android/app/src/main/res/xml');
   for (const [attribute, file] of [

@@ -19,6 +19,7 @@
  * @property {string} androidPackage
  * @property {string} iosBundleIdentifier
  * @property {string} iosAppStoreId
+ * @property {string} appleTeamId
  */
 
 /**
@@ -106,6 +107,10 @@ const RULES = {
   iosAppStoreId: {
     pattern: /^\d{6,12}$/,
     form: 'a string of 6 to 12 digits, the App Store id of the app (the digits after "id" in its App Store link)',
+  },
+  appleTeamId: {
+    pattern: /^([A-Z0-9]{10})?$/,
+    form: 'your Apple team id, 10 upper-case letters or digits, for the app and its notification extension; "" while you have none (a store build needs it)',
   },
 };
 

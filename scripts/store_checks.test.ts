@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsFailures } = require('./store_checks') as { settingsFailures(settings: Record<string, unknown>): string[] };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withReleaseSigning } = require('../config_plugins/release_signing') as { withReleaseSigning(gradle: string): string };
+
+const realSettings = JSON.parse(fs.readFileSync(path.join(__dirname, '../.ci/other_settings.json'), 'utf8')) as Record<
+  string,
+  unknown
+>;
+
+describe('store settings', () => {
+  it('accepts an app maker’s own settings', () => {
+    expect(settingsFailures(realSettings)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['an example host', { siteHost: 'www.example.com' }, /^siteHost is the placeholder/],
+    ['the bare example host', { siteHost: 'example.com' }, /^siteHost is the placeholder/],
+    ['an example package', { androidPackage: 'com.example.reader' }, /^androidPackage is the placeholder/],
+    ['an example bundle id', { iosBundleIdentifier: 'com.example.reader' }, /^iosBundleIdentifier is the placeholder/],
+    ["Google's sample app id", { adMobIosAppId: 'ca-app-pub-3940256099942544~1458002511' }, /^adMobIosAppId is Google's sample/],
+    ["Google's sample unit", { bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111' }, /^bannerAdUnitId is Google's sample/],
+    ['the all-zero push id', { oneSignalAppId: '00000000-0000-4000-8000-000000000000' }, /^oneSignalAppId is the all-zero/],
+    ['development push', { pushEnvironment: 'development' }, /^pushEnvironment is development/],
+    ['no Apple team', { appleTeamId: '' }, /^appleTeamId is "": set your Apple team id/],
+    ['a lower-case Apple team', { appleTeamId: 'q7k2m9x4pl' }, /^appleTeamId is "q7k2m9x4pl"/],
+  ])('refuses %s, in one line naming the setting', (_case, change, line) => {
+    expect(settingsFailures({ ...realSettings, ...change })).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('release signing', () => {
+  const generated = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+        }
+    }
+}
+`;
+
+  it('signs the release build with the upload key, stops a release without it, and is applied once', () => {
+    const signed = withReleaseSigning(generated);
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(signed.slice(signed.indexOf('buildTypes')))?.[1] ?? '';
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(signed).toContain("storeFile file(uploadKey('QUILLMARK_UPLOAD_STORE_FILE'))");
+    expect(signed).toContain('throw new GradleException(');
+    expect(withReleaseSigning(signed)).toBe(signed);
+  });
+
+  it('refuses a build file it does not recognise rather than leave the debug key', () => {
+    expect(() => withReleaseSigning('android {}')).toThrow(/release signing/);
+  });
+});
