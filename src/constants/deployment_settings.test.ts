@@ -44,6 +44,8 @@ describe('deployment settings', () => {
     ['iosBundleIdentifier', 'com example', 'must be an iOS bundle identifier'],
     ['iosAppStoreId', `id${valid.iosAppStoreId}`, 'must be a string of 6 to 12 digits'],
     ['iosAppStoreId', Number(valid.iosAppStoreId), 'must be a string (in double quotes), not a number: a string of 6 to 12 digits'],
+    ['appleTeamId', 'q7k2m9x4pl', 'must be your Apple team id, 10 upper-case letters or digits'],
+    ['appleTeamId', undefined, 'is missing; it must be your Apple team id'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),
