@@ -9,12 +9,13 @@ import { Profiler } from 'react';
 
 import { MyApp } from '../main';
 import { Constants } from '../src/constants/constants';
-import { emitConnectivity, loadPage, pass, pressBack, settle, webViewStats } from '../test/driver';
-import { renderProcessGone } from '../test/fakes/web_view';
+import { emitConnectivity, finishPage, loadPage, pass, pressBack, settle, startPage, webViewStats } from '../test/driver';
+import { loadProgress, renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
 
 type EventKind =
   | 'page load'
+  | 'page load with progress'
   | 'results press'
   | 'back press'
   | 'wifi/mobile switch'
@@ -46,7 +47,12 @@ it('plays a long session', async () => {
   let rendererDeaths = 0;
 
   for (let round = 0; round < ROUNDS; round += 1) {
-    await measure('page load', () => loadPage(`${Constants.homeUrl}libros/${round}`));
+    await measure('page load with progress', async () => {
+      const book = `${Constants.homeUrl}libros/${round}`;
+      await startPage(book);
+      for (const fraction of [0.3, 0.7, 1]) await loadProgress(book, fraction);
+      await finishPage(book);
+    });
     await measure('page load', () => loadPage(`${Constants.urlButton}?q=${round}`));
     await measure('results press', async () => {
       await fireEvent.press(screen.getByText('Aceptar'));

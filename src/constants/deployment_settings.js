@@ -20,6 +20,7 @@
  * @property {string} iosBundleIdentifier
  * @property {string} iosAppStoreId
  * @property {string} appleTeamId
+ * @property {boolean} pullToRefresh
  */
 
 /**
@@ -66,7 +67,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<keyof DeploymentSettings, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, 'pullToRefresh'>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -111,6 +112,14 @@ const RULES = {
   appleTeamId: {
     pattern: /^([A-Z0-9]{10})?$/,
     form: 'your Apple team id, 10 upper-case letters or digits, for the app and its notification extension; "" while you have none (a store build needs it)',
+  },
+};
+
+/** Settings that are switched on or off, with the value a missing one takes. */
+const SWITCHES = {
+  pullToRefresh: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether pulling the page down at its top reloads it (iOS); false for sites with their own pull gesture',
   },
 };
 
@@ -183,7 +192,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = Object.keys(RULES);
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES)];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -196,7 +205,16 @@ function validateDeploymentSettings(raw) {
       throw new DeploymentSettingsError(problem);
     }
   }
-  const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ (values));
+  /** @type {Record<string, boolean>} */
+  const switches = {};
+  for (const [name, { byDefault, form }] of Object.entries(SWITCHES)) {
+    const value = values[name] ?? byDefault;
+    if (typeof value !== 'boolean') {
+      throw new DeploymentSettingsError(`Deployment setting "${name}" must be ${form}; found ${JSON.stringify(value)}`);
+    }
+    switches[name] = value;
+  }
+  const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ ({ ...values, ...switches }));
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(
       `Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must be two different ad units; both are ${JSON.stringify(settings.bannerAdUnitId)}`,

@@ -25,6 +25,11 @@ describe('deployment settings', () => {
     expect(validateDeploymentSettings(valid)).toEqual(valid);
   });
 
+  it('switches pull-to-refresh on when the setting is left out', () => {
+    const { pullToRefresh: _pullToRefresh, ...without } = valid;
+    expect(validateDeploymentSettings(without).pullToRefresh).toBe(true);
+  });
+
   it.each([
     ['siteHost', 'https://www.example.com', 'must be a bare host name'],
     ['siteHost', 'www.example.com/brightshelf', 'must be a bare host name'],
@@ -46,6 +51,7 @@ describe('deployment settings', () => {
     ['iosAppStoreId', Number(valid.iosAppStoreId), 'must be a string (in double quotes), not a number: a string of 6 to 12 digits'],
     ['appleTeamId', 'q7k2m9x4pl', 'must be your Apple team id, 10 upper-case letters or digits'],
     ['appleTeamId', undefined, 'is missing; it must be your Apple team id'],
+    ['pullToRefresh', 'false', 'must be true or false (without quotes)'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),

@@ -10,6 +10,7 @@ import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
+import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { handleNewWindow, handlePageStarted, isSiteUrl } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { ResultsButton } from './results_button';
@@ -83,9 +84,21 @@ export function PrincipalPage() {
     pending.current.loadFailed = false;
     setLoadFailed(false);
   }, []);
-  const handlePageFinished = useCallback((url: string) => {
-    setPage({ currentPageUrl: url.trim() });
-  }, []);
+  const [loadProgress] = useState(createLoadProgress);
+  const handleLoadStarted = useCallback(
+    (url: string, controller: WebController) => {
+      loadProgress.started();
+      handlePageStarted(url, controller);
+    },
+    [loadProgress],
+  );
+  const handlePageFinished = useCallback(
+    (url: string) => {
+      loadProgress.ended();
+      setPage({ currentPageUrl: url.trim() });
+    },
+    [loadProgress],
+  );
 
   const handleBack = useCallback(async () => {
     const controller = webController.current;
@@ -151,12 +164,14 @@ export function PrincipalPage() {
               key={webViewStart.generation}
               startUrl={webViewStart.url}
               onControllerCreated={handleControllerCreated}
-              onPageStarted={handlePageStarted}
+              onPageStarted={handleLoadStarted}
               onPageFinished={handlePageFinished}
+              onLoadProgress={loadProgress.progressed}
               onOpenWindow={handleNewWindow}
               onLoadFailed={handleLoadFailed}
               onProcessGone={handleProcessGone}
             />
+            <LoadProgressBar progress={loadProgress} />
             <View
               style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
               pointerEvents="box-none"

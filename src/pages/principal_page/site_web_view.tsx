@@ -6,10 +6,12 @@ import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
   WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { deploymentSettings } from '../../constants/deployment_settings';
 import { logError } from '../../platform/log';
 import { handleNavigationRequest } from './navigation_policy';
 import { WebController } from './web_controller';
@@ -20,6 +22,8 @@ export interface SiteWebViewProps {
   onControllerCreated(controller: WebController): void;
   onPageStarted(url: string, controller: WebController): void;
   onPageFinished(url: string): void;
+  /** How far the page load has come, from 0 to 1. */
+  onLoadProgress(fraction: number): void;
   onOpenWindow(url: string, controller: WebController): void;
   /** A main-frame load failed: no page could be fetched. */
   onLoadFailed(): void;
@@ -29,6 +33,8 @@ export interface SiteWebViewProps {
 
 // Every navigation reaches the app's own decision, not only web pages.
 const ORIGIN_WHITELIST = ['*'];
+// iOS only: the web view's own pull-down at the top of the page reloads it.
+const PULL_TO_REFRESH = deploymentSettings.pullToRefresh;
 
 /** Only the callbacks count: `startUrl` is read once, when the web view is mounted. */
 function sameCallbacks(previous: SiteWebViewProps, next: SiteWebViewProps): boolean {
@@ -44,6 +50,7 @@ export const SiteWebView = memo(function SiteWebView({
   onControllerCreated,
   onPageStarted,
   onPageFinished,
+  onLoadProgress,
   onOpenWindow,
   onLoadFailed,
   onProcessGone,
@@ -78,6 +85,12 @@ export const SiteWebView = memo(function SiteWebView({
       onPageFinished(event.nativeEvent.url);
     },
     [onPageFinished],
+  );
+  const handleLoadProgress = useCallback(
+    (event: WebViewProgressEvent) => {
+      if (controllerRef.current?.isLive) onLoadProgress(event.nativeEvent.progress);
+    },
+    [onLoadProgress],
   );
   const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
     const controller = controllerRef.current;
@@ -128,9 +141,11 @@ export const SiteWebView = memo(function SiteWebView({
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction
+      pullToRefreshEnabled={PULL_TO_REFRESH}
       onShouldStartLoadWithRequest={handleShouldStartLoad}
       onLoadStart={handleLoadStart}
       onLoadEnd={handleLoadEnd}
+      onLoadProgress={handleLoadProgress}
       onError={handleError}
       onNavigationStateChange={handleNavigationStateChange}
       onOpenWindow={handleOpenWindow}

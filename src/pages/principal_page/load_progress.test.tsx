@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MyApp } from '../../../main';
+import { Constants } from '../../constants/constants';
+import { emitConnectivity, failPage, finishPage, renderOnline, startPage, webViewStats } from '../../../test/driver';
+import { loadProgress } from '../../../test/fakes/web_view';
+
+const BOOK = `${Constants.homeUrl}libros/3`;
+
+function bar() {
+  return screen.getByRole('progressbar', { includeHiddenElements: true });
+}
+const isShown = () => bar().props.accessibilityElementsHidden === false;
+const percent = () => bar().props.accessibilityValue.now as number;
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('page-load bar', () => {
+  it('appears when a page starts, follows its progress, and goes when it has loaded', async () => {
+    await renderOnline(<MyApp />);
+    expect(isShown()).toBe(false);
+
+    await startPage(BOOK);
+    expect(isShown()).toBe(true);
+    expect(percent()).toBe(0);
+    await loadProgress(BOOK, 0.42);
+    expect(percent()).toBe(40);
+    await loadProgress(BOOK, 1);
+    expect(percent()).toBe(100);
+
+    await finishPage(BOOK);
+    expect(isShown()).toBe(false);
+    expect(StyleSheet.flatten(bar().props.style)).toMatchObject({ position: 'absolute', top: 0, height: 3 });
+  });
+
+  it('goes when the load fails, and is not drawn over the offline screen', async () => {
+    await renderOnline(<MyApp />);
+    await startPage(BOOK);
+    await failPage(BOOK, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' });
+    expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+
+    await emitConnectivity('none');
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('costs a redraw at the start, one per tenth of progress and one at the finish, and never renders the web view again', async () => {
+    const commits = jest.fn();
+    await render(
+      <Profiler id="app" onRender={commits}>
+        <MyApp />
+      </Profiler>,
+    );
+    await emitConnectivity('wifi');
+    const before = commits.mock.calls.length;
+
+    await startPage(BOOK);
+    for (const fraction of [0.1, 0.12, 0.5, 0.55, 1]) await loadProgress(BOOK, fraction);
+    await finishPage(BOOK);
+
+    // The start, one redraw per tenth of progress reached (10 %, 50 %, 60 %,
+    // 100 %), and the finish, where the page takes the URL too.
+    expect(commits.mock.calls.length - before).toBe(6);
+    expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
+  });
+});
