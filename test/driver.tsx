@@ -3,8 +3,8 @@
 // events come from the web view's native side (./fakes/web_view). The rating
 // prompt's own tests show its dialogs over a test page, with a test host.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { Profiler, type ReactElement, useSyncExternalStore } from 'react';
 import { DeviceEventEmitter, Platform, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -12,7 +12,9 @@ import type { RateAppDialogHost } from '../rate_app_dialog/channel_calls';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
 import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog/preferences';
 import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
-import { langs } from '../src/constants/constants';
+import { Constants, langs } from '../src/constants/constants';
+
+import { loadPage } from './fakes/web_view';
 
 export {
   commandCount,
@@ -36,6 +38,37 @@ export async function emitConnectivity(type: NetInfoType): Promise<void> {
   await act(async () => {
     listeners.forEach((listener) => listener(state as NetInfoState));
   });
+}
+
+/**
+ * Renders `element` inside a profiler; the answer tells how many commits the
+ * tree has made so far, to measure what an event costs.
+ */
+export async function renderCountingCommits(element: ReactElement): Promise<() => number> {
+  let commits = 0;
+  await render(
+    <Profiler id="app" onRender={() => (commits += 1)}>
+      {element}
+    </Profiler>,
+  );
+  return () => commits;
+}
+
+/**
+ * On the site's search page, presses the results button `presses` times and
+ * waits the second after which the rate dialog shows (fake timers).
+ */
+export async function openRateDialog(presses = 1): Promise<void> {
+  await loadPage(Constants.urlButton);
+  for (let press = 0; press < presses; press += 1) await fireEvent.press(screen.getByText('Aceptar'));
+  await settle();
+  await pass(1000);
+}
+
+/** The area the page's dialog layer lays a dialog out in: the view inside it that takes layout reports. */
+export function dialogArea(): TestInstance {
+  const [area] = screen.getByTestId('dialog-layer').queryAll((node) => typeof node.props.onLayout === 'function');
+  return area;
 }
 
 /** Renders the app as a device starts it, with a Wi-Fi connection reported. */

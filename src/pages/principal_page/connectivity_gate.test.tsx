@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { emitConnectivity, exactText, webViewStats } from '../../../test/driver';
+import { emitConnectivity, exactText, webViewStats, renderCountingCommits } from '../../../test/driver';
 import { bannerViews } from '../../../test/fakes/google_mobile_ads';
 
 const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
@@ -32,18 +31,13 @@ describe('connectivity gate', () => {
   });
 
   it('replaces the online layout at once when the connection goes, and keeps it across Wi-Fi and mobile', async () => {
-    const commits = jest.fn();
-    await render(
-      <Profiler id="app" onRender={commits}>
-        <MyApp />
-      </Profiler>,
-    );
+    const commits = await renderCountingCommits(<MyApp />);
     await emitConnectivity('wifi');
-    const online = commits.mock.calls.length;
+    const online = commits();
     await emitConnectivity('cellular');
     await emitConnectivity('wifi');
     // The page only cares whether the device is online: a switch redraws nothing.
-    expect(commits).toHaveBeenCalledTimes(online);
+    expect(commits()).toBe(online);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
 
     await emitConnectivity('none');

@@ -2,27 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
-import { layOut, loadPage, pass, renderOnline, settle, showKeyboard } from '../../../test/driver';
+import { dialogArea, layOut, openRateDialog, renderOnline, settle, showKeyboard } from '../../../test/driver';
 
 const WINDOW = { width: 360, height: 640 };
 const KEYBOARD_HEIGHT = 310;
-
-/** The area the dialog is laid out in: the view that takes layout reports inside the dialog layer. */
-function dialogArea() {
-  const [area] = screen.getByTestId('dialog-layer').queryAll((node) => typeof node.props.onLayout === 'function');
-  return area;
-}
 
 it('keeps the feedback field and Submit above a keyboard 310 high on a 360 × 640 phone', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...WINDOW, scale: 2, fontScale: 1 });
   await renderOnline(<MyApp />);
-  await loadPage(Constants.urlButton);
-  await fireEvent.press(screen.getByText('Aceptar'));
-  await settle();
-  await pass(1000);
+  await openRateDialog();
   await fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
   await settle();
 
@@ -33,8 +23,7 @@ it('keeps the feedback field and Submit above a keyboard 310 high on a 360 × 64
 
   // What is left for the dialog is the window above the keyboard; the card is
   // centred there and scrolls when it is taller.
-  const area = StyleSheet.flatten(dialogArea().props.style);
-  expect(area.paddingBottom).toBe(KEYBOARD_HEIGHT);
+  expect(StyleSheet.flatten(dialogArea().props.style).paddingBottom).toBe(KEYBOARD_HEIGHT);
   expect(screen.getByPlaceholderText('Leave feedback here.')).toBeOnTheScreen();
   expect(screen.getByText('Submit')).toBeOnTheScreen();
 });

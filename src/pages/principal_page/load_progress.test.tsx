@@ -1,10 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
-import { emitConnectivity, failPage, finishPage, renderOnline, startPage, webViewStats } from '../../../test/driver';
+import { emitConnectivity, failPage, finishPage, renderOnline, startPage, webViewStats, renderCountingCommits } from '../../../test/driver';
 import { loadProgress } from '../../../test/fakes/web_view';
 
 const BOOK = `${Constants.homeUrl}libros/3`;
@@ -49,14 +48,9 @@ describe('page-load bar', () => {
   });
 
   it('costs a redraw at the start, one per tenth of progress and one at the finish, and never renders the web view again', async () => {
-    const commits = jest.fn();
-    await render(
-      <Profiler id="app" onRender={commits}>
-        <MyApp />
-      </Profiler>,
-    );
+    const commits = await renderCountingCommits(<MyApp />);
     await emitConnectivity('wifi');
-    const before = commits.mock.calls.length;
+    const before = commits();
 
     await startPage(BOOK);
     for (const fraction of [0.1, 0.12, 0.5, 0.55, 1]) await loadProgress(BOOK, fraction);
@@ -64,7 +58,7 @@ describe('page-load bar', () => {
 
     // The start, one redraw per tenth of progress reached (10 %, 50 %, 60 %,
     // 100 %), and the finish, where the page takes the URL too.
-    expect(commits.mock.calls.length - before).toBe(6);
+    expect(commits() - before).toBe(6);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
   });
 });

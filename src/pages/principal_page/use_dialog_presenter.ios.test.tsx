@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
-import { loadPage, pass, renderOnline, settle } from '../../../test/driver';
+import { openRateDialog, renderOnline } from '../../../test/driver';
 
 const TITLE = 'Rating this App';
 // The lower dialog is hidden from assistive technology while another is on top.
@@ -17,11 +16,7 @@ beforeEach(() => {
 
 it('stacks two rate dialogs from two quick presses; taps outside close them top first', async () => {
   await renderOnline(<MyApp />);
-  await loadPage(Constants.urlButton);
-  await fireEvent.press(screen.getByText('Aceptar'));
-  await fireEvent.press(screen.getByText('Aceptar'));
-  await settle();
-  await pass(1000);
+  await openRateDialog(2);
   expect(dialogsShown()).toBe(2);
   expect(screen.getAllByText(TITLE)).toHaveLength(1);
 

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
-import { loadPage, pass, pressBack, renderOnline, settle } from '../../../test/driver';
+import { openRateDialog, pressBack, renderOnline } from '../../../test/driver';
 
 const TITLE = 'Rating this App';
 // The lower dialog is hidden from assistive technology while another is on top.
@@ -15,11 +14,7 @@ beforeEach(() => {
 
 it('stacks two rate dialogs from two quick presses; back, then a tap outside, close the top one', async () => {
   await renderOnline(<MyApp />);
-  await loadPage(Constants.urlButton);
-  await fireEvent.press(screen.getByText('Aceptar'));
-  await fireEvent.press(screen.getByText('Aceptar'));
-  await settle();
-  await pass(1000);
+  await openRateDialog(2);
   expect(dialogsShown()).toBe(2);
   expect(screen.getAllByText(TITLE)).toHaveLength(1);
 

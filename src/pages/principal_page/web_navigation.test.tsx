@@ -1,5 +1,4 @@
-import { Profiler } from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { MyApp } from '../../../main';
@@ -16,7 +15,7 @@ import {
   settle,
   startPage,
   webView,
-  webViewStats,
+  webViewStats, renderCountingCommits
 } from '../../../test/driver';
 
 const SITE_PAGE = `${Constants.homeUrl}libros/1`;
@@ -129,14 +128,9 @@ describe('web view', () => {
   });
 
   it('redraws the page on every finished page without rendering the web view again', async () => {
-    const commits = jest.fn();
-    await render(
-      <Profiler id="app" onRender={commits}>
-        <MyApp />
-      </Profiler>,
-    );
+    const commits = await renderCountingCommits(<MyApp />);
     await emitConnectivity('wifi');
-    const before = commits.mock.calls.length;
+    const before = commits();
 
     await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
     expect(screen.getByText('Aceptar')).toBeOnTheScreen();
@@ -144,7 +138,7 @@ describe('web view', () => {
     await finishPage(Constants.homeUrl);
     expect(screen.queryByText('Aceptar')).toBeNull();
 
-    expect(commits.mock.calls.length - before).toBe(3);
+    expect(commits() - before).toBe(3);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
     expect(commandCount('reload')).toBe(0);
   });
