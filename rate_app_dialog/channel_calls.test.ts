@@ -1,5 +1,6 @@
 import { testHost, withFakeTimersAndLogs } from '../test/driver';
-import { ChannelCall, type RateAppDialogHost } from './channel_calls';
+import { ChannelCall } from './channel_calls';
+import type { RateAppDialogHost } from './host';
 
 const hostError = new Error('host failed');
 const answering = (reply: unknown) => () => Promise.resolve(reply);

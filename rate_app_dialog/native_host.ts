@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import type { RateAppDialogHost } from './channel_calls';
+import type { RateAppDialogHost } from './host';
 
 /** The app's page in the store app: the Play Store's market link, or the App Store's own scheme. */
 function storeAppUrl(page: string): string | undefined {

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { debugPrint, runDetached } from '../src/platform/log';
-import { ChannelCall, type RateAppDialogHost } from './channel_calls';
+import { ChannelCall } from './channel_calls';
+import type { RateAppDialogHost } from './host';
 import type { DialogContext } from './dialog_context';
 import type { TextsTable } from './lang_texts';
 import { nativeHost } from './native_host';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RateAppDialogHost } from './channel_calls';
+import type { RateAppDialogHost } from './host';
 import type { TextsTable } from './lang_texts';
 import { nativeHost } from './native_host';
 import { preferencesStore, type PreferencesStore } from './preferences';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { debugPrint, logError, runDetached } from '../src/platform/log';
-import { ChannelCall, type RateAppDialogHost } from './channel_calls';
+import { ChannelCall } from './channel_calls';
+import type { RateAppDialogHost } from './host';
 import { LangTexts, resolveLangTexts, type ResolvedTexts, type TextsTable } from './lang_texts';
 import { type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 

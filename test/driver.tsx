@@ -8,7 +8,7 @@ import { Profiler, type ReactElement, useSyncExternalStore } from 'react';
 import { DeviceEventEmitter, Platform, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { RateAppDialogHost } from '../rate_app_dialog/channel_calls';
+import type { RateAppDialogHost } from '../rate_app_dialog/host';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
 import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog/preferences';
 import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
