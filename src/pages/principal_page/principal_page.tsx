@@ -5,19 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RateAppDialog } from '../../../rate_app_dialog';
 import { Constants, langs } from '../../constants/constants';
-import { type ConnectivityStatus, useConnectivityStatus } from '../../platform/use_connectivity_status';
 import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
-import { handleNewWindow, handlePageStarted, isSiteUrl } from './navigation_policy';
+import { handleNewWindow, handlePageStarted } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
 import { useBackNavigation } from './use_back_navigation';
 import { useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
+import { useWebViewRecovery } from './use_web_view_recovery';
 import type { WebController } from './web_controller';
 
 /** The rating request of each results press: four stars and up count as good; ask from the first request on. */
@@ -38,28 +38,8 @@ export function PrincipalPage() {
   const { colors } = useTheme();
 
   const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
-  // A web view whose content process died is replaced by a new one, at the
-  // page the user was on; any other new web view opens the home page.
-  const [webViewStart, setWebViewStart] = useState({ generation: 0, url: Constants.homeUrl });
-  // A page load that failed while connected shows the offline screen until
-  // the user taps it or the connectivity changes.
-  const [loadFailed, setLoadFailed] = useState(false);
-  // What the two states above hold, for the connectivity handler: a change of
-  // network that finds nothing to undo redraws nothing.
-  const pending = useRef({ loadFailed: false, deepStart: false });
-  const handleConnectivityChange = useCallback((status: ConnectivityStatus | null) => {
-    if (pending.current.loadFailed) {
-      pending.current.loadFailed = false;
-      setLoadFailed(false);
-    }
-    // The web view that comes back after the connection was lost opens the home page.
-    if (pending.current.deepStart && (status === null || status === 'none')) {
-      pending.current.deepStart = false;
-      setWebViewStart((start) => ({ ...start, url: Constants.homeUrl }));
-    }
-  }, []);
-  const connected = useConnectivityStatus(handleConnectivityChange);
-  const online = connected && !loadFailed;
+  const recovery = useWebViewRecovery();
+  const { online } = recovery;
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
@@ -69,20 +49,6 @@ export function PrincipalPage() {
 
   const handleControllerCreated = useCallback((controller: WebController) => {
     webController.current = controller;
-  }, []);
-  const handleLoadFailed = useCallback(() => {
-    pending.current = { loadFailed: true, deepStart: false };
-    setLoadFailed(true);
-    setWebViewStart((start) => ({ ...start, url: Constants.homeUrl }));
-  }, []);
-  const handleProcessGone = useCallback((lastUrl: string | undefined) => {
-    const url = lastUrl !== undefined && isSiteUrl(lastUrl) ? lastUrl : Constants.homeUrl;
-    pending.current.deepStart = url !== Constants.homeUrl;
-    setWebViewStart((start) => ({ generation: start.generation + 1, url }));
-  }, []);
-  const retryAfterFailure = useCallback(() => {
-    pending.current.loadFailed = false;
-    setLoadFailed(false);
   }, []);
   const [loadProgress] = useState(createLoadProgress);
   const handleLoadStarted = useCallback(
@@ -113,15 +79,15 @@ export function PrincipalPage() {
         'Exit dialog failed',
         dialogs
           .showDialog((close: () => void) => (
-          <ExitDialog
-            onNo={() => close()}
-            onYes={() => {
-              // Where the process cannot be ended (Expo Go), the app only goes
-              // to the background: it must not come back to an open dialog.
-              close();
-              exitProcess(0);
-            }}
-          />
+            <ExitDialog
+              onNo={() => close()}
+              onYes={() => {
+                // Where the process cannot be ended (Expo Go), the app only goes
+                // to the background: it must not come back to an open dialog.
+                close();
+                exitProcess(0);
+              }}
+            />
           ))
           .finally(() => {
             exitDialogOpen.current = false;
@@ -161,15 +127,15 @@ export function PrincipalPage() {
         {online ? (
           <View style={styles.page}>
             <SiteWebView
-              key={webViewStart.generation}
-              startUrl={webViewStart.url}
+              key={recovery.webView.key}
+              startUrl={recovery.webView.startUrl}
               onControllerCreated={handleControllerCreated}
               onPageStarted={handleLoadStarted}
               onPageFinished={handlePageFinished}
               onLoadProgress={loadProgress.progressed}
               onOpenWindow={handleNewWindow}
-              onLoadFailed={handleLoadFailed}
-              onProcessGone={handleProcessGone}
+              onLoadFailed={recovery.loadFailed}
+              onProcessGone={recovery.processGone}
             />
             <LoadProgressBar progress={loadProgress} />
             <View
@@ -186,7 +152,7 @@ export function PrincipalPage() {
           <OfflineScreen
             screenWidth={width}
             screenHeight={height}
-            onRetry={connected ? retryAfterFailure : undefined}
+            onRetry={recovery.connected ? recovery.retry : undefined}
           />
         )}
       </SafeAreaView>
