@@ -10,10 +10,12 @@ interface FeedbackFieldProps {
   /** Shown under the field, which is outlined in the error colour; undefined when the field is valid. */
   error: string | undefined;
   onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
 }
 
 /** The four-line, outlined feedback field of the rate dialog. */
-export function FeedbackField({ value, hint, error, onChangeText }: FeedbackFieldProps) {
+export function FeedbackField({ value, hint, error, onChangeText, onFocus, onBlur }: FeedbackFieldProps) {
   // The platform scales the line height with the user's text size: the field
   // grows with it and keeps its four lines, the hint's too.
   const { fontScale } = useWindowDimensions();
@@ -28,6 +30,8 @@ export function FeedbackField({ value, hint, error, onChangeText }: FeedbackFiel
         placeholder={hint}
         placeholderTextColor={rateDialogColors.hint}
         onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
       />
       {error !== undefined && <Text style={styles.validation}>{error}</Text>}
     </View>

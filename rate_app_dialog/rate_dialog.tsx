@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RateAppDialogHost } from './host';
@@ -41,6 +42,21 @@ export function RateDialog({
 }: RateDialogProps) {
   const state = useRateDialogState({ starsThreshold, overrideTexts, close, host, store });
   const { texts } = state;
+  // While the user types feedback, the end of the card (the field's bottom
+  // and Submit) stays in view: also when the keyboard comes up and leaves the
+  // card less room, which lays the card's scroll view out again.
+  const scroll = useRef<ScrollView>(null);
+  const typing = useRef(false);
+  const revealSubmit = useCallback(() => {
+    if (typing.current) scroll.current?.scrollToEnd({ animated: true });
+  }, []);
+  const onFeedbackFocus = useCallback(
+    (focused: boolean) => {
+      typing.current = focused;
+      revealSubmit();
+    },
+    [revealSubmit],
+  );
 
   const callRating = () => <StarRating rating={state.stars} onRatingSelected={state.onRatingSelected} />;
 
@@ -55,6 +71,7 @@ export function RateDialog({
       feedback={state.feedback}
       feedbackInvalid={state.feedbackInvalid}
       onChangeFeedback={state.onChangeFeedback}
+      onFeedbackFocus={onFeedbackFocus}
       onSubmit={state.onSubmit}
     />
   );
@@ -73,7 +90,13 @@ export function RateDialog({
   const dialogContent = () => (
     <View style={styles.frame}>
       <View style={styles.card}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroll}
+          style={styles.scroll}
+          contentContainerStyle={styles.cardContent}
+          keyboardShouldPersistTaps="handled"
+          onLayout={revealSubmit}
+        >
           {rateDialog()}
         </ScrollView>
       </View>

@@ -58,11 +58,21 @@ interface BadContentProps {
   /** Whether the last submit found the feedback field empty. */
   feedbackInvalid: boolean;
   onChangeFeedback: (text: string) => void;
+  /** The feedback field takes or leaves the keyboard's focus. */
+  onFeedbackFocus: (focused: boolean) => void;
   onSubmit: () => void;
 }
 
 /** The stars again, the request for feedback, its field and the submit button. */
-export function BadContent({ texts, starRating, feedback, feedbackInvalid, onChangeFeedback, onSubmit }: BadContentProps) {
+export function BadContent({
+  texts,
+  starRating,
+  feedback,
+  feedbackInvalid,
+  onChangeFeedback,
+  onFeedbackFocus,
+  onSubmit,
+}: BadContentProps) {
   return (
     <View style={styles.column}>
       <Heading texts={texts} />
@@ -75,6 +85,8 @@ export function BadContent({ texts, starRating, feedback, feedbackInvalid, onCha
         hint={texts.badRateTextAreaHinit}
         error={feedbackInvalid ? texts.badValidation : undefined}
         onChangeText={onChangeFeedback}
+        onFocus={() => onFeedbackFocus(true)}
+        onBlur={() => onFeedbackFocus(false)}
       />
       <View style={styles.gap24} />
       <TextButton label={texts.badBtnSend} onPress={onSubmit} />

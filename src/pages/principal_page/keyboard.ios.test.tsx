@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { dialogArea, layOut, openRateDialog, renderOnline, settle, showKeyboard } from '../../../test/driver';
@@ -26,6 +26,11 @@ it('keeps the feedback field and Submit above a keyboard 310 high on a 360 × 64
   // What is left for the dialog is the window above the keyboard; the card is
   // centred there and scrolls when it is taller.
   expect(StyleSheet.flatten(dialogArea().props.style).paddingBottom).toBe(KEYBOARD_HEIGHT);
+  // The card, laid out again in that smaller room, scrolls to its end: the
+  // field's bottom and Submit.
+  const [card] = screen.getByTestId('dialog-layer').queryAll((node) => node.type === 'RCTScrollView');
+  await layOut(card, { x: 0, y: 0, width: WINDOW.width - 80, height: 216 });
+  expect(jest.mocked(ScrollView.prototype.scrollToEnd)).toHaveBeenCalled();
   expect(screen.getByPlaceholderText('Leave feedback here.')).toBeOnTheScreen();
   expect(screen.getByText('Submit')).toBeOnTheScreen();
 });
