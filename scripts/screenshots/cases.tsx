@@ -42,8 +42,8 @@ export type DeviceLang = (typeof deviceLangs)[number];
 /** Finds an element of the drawn page. */
 export type Find = (page: Document) => Element | null;
 
-/** What the user does, or waits for: a tap, something showing, or a scroll that brings something into view. */
-export type Step = { describe: string } & ({ tap: Find } | { until: Find } | { show: Find });
+/** What the user does, or waits for: a tap, or something showing. */
+export type Step = { describe: string } & ({ tap: Find } | { until: Find });
 
 /** An element whose box the checks use: its border box, or the box inside its padding. */
 interface Part {
@@ -410,8 +410,6 @@ export const cases: readonly Case[] = [
       ...emptyFeedbackSubmitted(texts),
       { describe: 'the feedback field', tap: feedbackField },
       { describe: 'the keyboard', until: byTestId('stand-in') },
-      // Android's scroll view keeps a focused field in view when the keyboard shrinks it.
-      { describe: 'the feedback field', show: feedbackField },
     ],
     boxes: rateDialogBoxes,
     inView: (texts) => ({ 'feedback field': feedbackField, [`"${texts.badBtnSend}"`]: buttonWithText(texts.badBtnSend) }),

@@ -28,7 +28,7 @@ interface Harness {
   faults: readonly string[];
   /** Set once the case is drawn, its fonts and images loaded. */
   ready: boolean;
-  steps: { kind: 'tap' | 'until' | 'show'; describe: string }[];
+  steps: { kind: 'tap' | 'until'; describe: string }[];
   /**
    * Where a finger taps for step `index`: the centre of its element, scrolled
    * into view; or why it cannot (not drawn, or something else lies on top).
@@ -36,8 +36,6 @@ interface Harness {
   point(index: number): { x: number; y: number } | string;
   /** Whether what until-step `index` waits for is drawn. */
   found(index: number): boolean;
-  /** Scrolls what show-step `index` names into view; false when it is not drawn. */
-  show(index: number): boolean;
   /** Resolves once the page has stopped changing. */
   settled(): Promise<void>;
   /** Plants the fault the address names, if any. */
@@ -61,25 +59,27 @@ const fault = plantableFaults.find((candidate) => candidate === params.get('faul
 const texts = dialogTexts(lang);
 const steps: Step[] = drawn?.steps(texts) ?? [];
 
-const findOf = (step: Step) => ('tap' in step ? step.tap : 'until' in step ? step.until : step.show);
-const kindOf = (step: Step) => ('tap' in step ? 'tap' : 'until' in step ? 'until' : 'show');
+const findOf = (step: Step) => ('tap' in step ? step.tap : step.until);
 
-/** The page has not changed for `quiet` ms (at most `limit` ms). */
+/** The page has neither changed nor scrolled for `quiet` ms (waiting at most `limit` ms). */
 function settled(quiet = 150, limit = 3000): Promise<void> {
   return new Promise((resolve) => {
     let timer = setTimeout(finish, quiet);
     const giveUp = setTimeout(finish, limit);
-    const observer = new MutationObserver(() => {
+    const moved = () => {
       clearTimeout(timer);
       timer = setTimeout(finish, quiet);
-    });
+    };
+    const observer = new MutationObserver(moved);
     function finish() {
       observer.disconnect();
+      document.removeEventListener('scroll', moved, true);
       clearTimeout(timer);
       clearTimeout(giveUp);
       resolve();
     }
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener('scroll', moved, true);
   });
 }
 
@@ -95,7 +95,7 @@ window.harness = {
   cases: cases.map(({ id, element, langs }) => ({ id, element, langs })),
   faults: plantableFaults,
   ready: false,
-  steps: steps.map((step) => ({ kind: kindOf(step), describe: step.describe })),
+  steps: steps.map((step) => ({ kind: 'tap' in step ? 'tap' : 'until', describe: step.describe })),
   point(index) {
     const element = findOf(steps[index])(document);
     if (element === null) return 'not drawn';
@@ -109,11 +109,6 @@ window.harness = {
     return point;
   },
   found: (index) => findOf(steps[index])(document) !== null,
-  show(index) {
-    const element = findOf(steps[index])(document);
-    if (element !== null) scrollIntoView(element);
-    return element !== null;
-  },
   settled: () => settled(),
   plantFault() {
     if (fault !== undefined) plant(fault);

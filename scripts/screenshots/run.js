@@ -101,7 +101,7 @@ async function draw(page, pageUrl, shot, fault) {
     const query = new URLSearchParams({ case: shot.drawn.id, lang: shot.lang, fontScale: String(shot.fontScale), fault: fault ?? '' });
     await page.goto(`${pageUrl}?${query}`);
     await page.waitForFunction(() => window.harness.ready || undefined, { timeout: 15000, polling: 50 });
-    /** @type {{ kind: 'tap' | 'until' | 'show'; describe: string }[]} */
+    /** @type {{ kind: 'tap' | 'until'; describe: string }[]} */
     const steps = await page.evaluate(() => window.harness.steps);
     /** @type {string[]} */
     const stepFailures = [];
@@ -113,11 +113,6 @@ async function draw(page, pageUrl, shot, fault) {
           break;
         }
         await page.mouse.click(point.x, point.y);
-      } else if (step.kind === 'show') {
-        if (!(await page.evaluate((i) => window.harness.show(i), index))) {
-          stepFailures.push(`could not scroll to ${step.describe}: not drawn`);
-          break;
-        }
       } else {
         const found = await page
           .waitForFunction((i) => window.harness.found(i) || undefined, { timeout: 3000, polling: 50 }, index)
