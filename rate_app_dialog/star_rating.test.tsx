@@ -50,7 +50,7 @@ describe('StarRating', () => {
     expect(screen.getByTestId('star-rating')).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap', columnGap: 2 });
   });
 
-  it.each([1, 2])('keeps every star 40 large and its touch area as drawn at a font scale of %s', async (fontScale) => {
+  it.each([1, 2])('keeps every star 40 large, with a touch target of at least 44 × 48, at a font scale of %s', async (fontScale) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale });
     await render(<StarRating rating={3} onRatingSelected={jest.fn()} />);
 
@@ -60,8 +60,11 @@ describe('StarRating', () => {
       // The platform scales a text's font size by the font scale unless the text opts out.
       const drawn = glyph.props.allowFontScaling === false ? fontSize : Number(fontSize) * PixelRatio.getFontScale();
       expect(drawn).toBe(40);
-      expect(star.props.hitSlop).toBeUndefined();
+      // What is drawn stays 40: the target grows through its slop alone.
       expect(Object.keys(StyleSheet.flatten<ViewStyle>(star.props.style) ?? {}).filter((key) => /^(padding|margin)/.test(key))).toEqual([]);
+      const { top, bottom, left, right } = star.props.hitSlop as Record<'top' | 'bottom' | 'left' | 'right', number>;
+      expect(Number(drawn) + left + right).toBeGreaterThanOrEqual(44);
+      expect(Number(drawn) + top + bottom).toBeGreaterThanOrEqual(48);
     }
   });
 

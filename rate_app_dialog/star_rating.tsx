@@ -85,6 +85,7 @@ export function StarRating({ rating, onRatingSelected }: StarRatingProps) {
         accessibilityLabel={index === 0 ? '1 star' : `${index + 1} stars`}
         accessibilityState={{ selected: glyph !== icons.empty }}
         onPress={() => onRatingSelected?.(index + 1)}
+        hitSlop={starHitSlop}
       >
         <MaterialIcons name={glyph} size={starSize} color={starColor} allowFontScaling={false} />
       </Pressable>
@@ -106,6 +107,12 @@ export function StarRating({ rating, onRatingSelected }: StarRatingProps) {
     </View>
   );
 }
+
+// Each star's touch target reaches past its 40 × 40 glyph to 44 × 48, the
+// platforms' smallest targets (44 wide on iOS, 48 high on Android): up and
+// down into the dialog's gaps, and sideways by a little more than half the
+// gap to the next star, whose target it meets there.
+const starHitSlop = { top: 4, bottom: 4, left: 2, right: 2 };
 
 const styles = StyleSheet.create({
   row: {
