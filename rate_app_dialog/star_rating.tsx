@@ -110,8 +110,8 @@ export function StarRating({ rating, onRatingSelected }: StarRatingProps) {
 
 // Each star's touch target reaches past its 40 × 40 glyph to 44 × 48, the
 // platforms' smallest targets (44 wide on iOS, 48 high on Android): up and
-// down into the dialog's gaps, and sideways by a little more than half the
-// gap to the next star, whose target it meets there.
+// down into the dialog's gaps, and sideways across the 2 between two stars,
+// where neighbouring targets overlap.
 const starHitSlop = { top: 4, bottom: 4, left: 2, right: 2 };
 
 const styles = StyleSheet.create({

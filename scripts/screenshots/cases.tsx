@@ -199,11 +199,11 @@ function RateDialogOverPage({ lang }: { lang: DeviceLang }) {
 }
 
 // The dialog layer: per dialog its scrim (the barrier) and, after it, the
-// area the dialog is laid out in; in the area, the rate dialog's frame and
-// in the frame its card.
+// view that gives way to the keyboard, holding the area the dialog is laid
+// out in; in the area, the rate dialog's frame and in the frame its card.
 const dialogLayer = byTestId('dialog-layer');
 const barrier = byTestId('dialog-barrier');
-const dialogArea = within(barrier, (element) => element.nextElementSibling);
+const dialogArea = within(barrier, (element) => element.nextElementSibling?.firstElementChild ?? null);
 const dialogFrame = within(dialogArea, (element) => element.firstElementChild);
 const dialogCard = within(dialogFrame, (element) => element.firstElementChild);
 

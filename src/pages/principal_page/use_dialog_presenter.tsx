@@ -78,7 +78,9 @@ export function useDialogPresenter(): DialogPresenter {
               testID="dialog-barrier"
             />
             <KeyboardAvoidingView behavior="padding" style={styles.area} pointerEvents="box-none">
-              {dialog.element}
+              <View style={styles.centre} pointerEvents="box-none">
+                {dialog.element}
+              </View>
             </KeyboardAvoidingView>
           </View>
         ))}
@@ -89,7 +91,9 @@ export function useDialogPresenter(): DialogPresenter {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.scrim },
-  // The keyboard's height becomes padding at the bottom: the dialog is
-  // centred, and its card shrinks and scrolls, in what stays visible.
-  area: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  // The keyboard's height becomes the area's bottom padding (which it sets
+  // always, 0 without a keyboard): the dialog is centred, with its own margin,
+  // and its card shrinks and scrolls, in what stays visible.
+  area: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
 });
