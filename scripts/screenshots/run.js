@@ -284,6 +284,9 @@ async function main() {
     const checks = shots.reduce((sum, shot) => sum + (shot.outcomes ?? []).length, 0);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(`\n${shots.length} pictures, ${checks} checks, ${failedShots.length} pictures failing, in ${seconds} s.`);
+    const failedChecks = shots.reduce((sum, shot) => sum + (shot.outcomes ?? []).filter((outcome) => outcome.failures.length > 0).length, 0);
+    // For CI's closing line: how many checks ran and how many failed.
+    fs.writeFileSync(path.join(out, 'results.json'), JSON.stringify({ checks, failedChecks }));
     if (failedShots.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
