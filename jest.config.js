@@ -7,14 +7,14 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/ios/', '/dist/'],
   clearMocks: true,
   restoreMocks: true,
-  // A file's first test also loads the libraries; on a busy machine that can
-  // pass jest's default 5 s.
-  testTimeout: 20_000,
 };
 
 /** @type {import('jest').Config} */
 module.exports = {
   globalSetup: '<rootDir>/test/global_setup.js',
+  // A file's first test also loads the libraries; on a busy machine that can
+  // pass jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
