@@ -71,6 +71,27 @@ export function dialogArea(): TestInstance {
   return area;
 }
 
+/**
+ * In the rate dialog's bad content (two stars), the user taps the feedback
+ * field and the keyboard comes up `keyboardHeight` high in a `window` the
+ * dialog layer covers edge to edge; the card is then laid out again in the
+ * room left above the keyboard, `cardHeight` high.
+ */
+export async function typeFeedbackWithKeyboardUp(
+  window: { width: number; height: number },
+  keyboardHeight: number,
+  cardHeight: number,
+): Promise<void> {
+  await openRateDialog();
+  await fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+  await settle();
+  await layOut(dialogArea(), { x: 0, y: 0, ...window });
+  await fireEvent(screen.getByPlaceholderText('Leave feedback here.'), 'focus');
+  await showKeyboard(keyboardHeight, window.height, window.width);
+  const [card] = screen.getByTestId('dialog-layer').queryAll((node) => node.type === 'RCTScrollView');
+  await layOut(card, { x: 0, y: 0, width: window.width, height: cardHeight });
+}
+
 /** Renders the app as a device starts it, with a Wi-Fi connection reported. */
 export async function renderOnline(element: ReactElement): Promise<void> {
   await render(element);
