@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -103,10 +102,6 @@ export const SiteWebView = memo(function SiteWebView({
     },
     [onOpenWindow],
   );
-  const handleShouldStartLoad = useCallback(
-    (request: ShouldStartLoadRequest) => handleNavigationRequest(request),
-    [],
-  );
   const handleError = useCallback(
     (event: WebViewErrorEvent) => {
       // The page shows its own screen for this, not the web view's error text.
@@ -142,7 +137,7 @@ export const SiteWebView = memo(function SiteWebView({
       allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction
       pullToRefreshEnabled={PULL_TO_REFRESH}
-      onShouldStartLoadWithRequest={handleShouldStartLoad}
+      onShouldStartLoadWithRequest={handleNavigationRequest}
       onLoadStart={handleLoadStart}
       onLoadEnd={handleLoadEnd}
       onLoadProgress={handleLoadProgress}

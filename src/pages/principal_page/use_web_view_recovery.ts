@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Constants } from '../../constants/constants';
-import { type ConnectivityStatus, useConnectivityStatus } from '../../platform/use_connectivity_status';
+import { type ConnectivityStatus, useOnline } from '../../platform/use_online';
 import { isSiteUrl } from './navigation_policy';
 
 export interface WebViewRecovery {
@@ -43,7 +43,7 @@ export function useWebViewRecovery(): WebViewRecovery {
       setWebView((current) => ({ ...current, startUrl: Constants.homeUrl }));
     }
   }, []);
-  const connected = useConnectivityStatus(handleConnectivityChange);
+  const connected = useOnline(handleConnectivityChange);
 
   const loadFailed = useCallback(() => {
     pending.current = { failed: true, deepStart: false };

@@ -26,7 +26,7 @@ function toConnectivityStatus(state: NetInfoState): ConnectivityStatus | null {
  * online and offline redraws the caller; `onChange` hears of every change of
  * status (Wi-Fi to mobile too) without a redraw.
  */
-export function useConnectivityStatus(onChange?: (status: ConnectivityStatus | null) => void): boolean {
+export function useOnline(onChange?: (status: ConnectivityStatus | null) => void): boolean {
   const [online, setOnline] = useState(false);
   const listener = useRef(onChange);
   useEffect(() => {
