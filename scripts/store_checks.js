@@ -139,3 +139,11 @@ const BY_HAND = [
 ];
 
 module.exports = { settingsFailures, projectFailures, BY_HAND };
+
+// `node scripts/store_checks.js` lists what the store check will refuse in the
+// current settings, one line each (nothing when they are an app maker's own):
+// CI asks it what to expect.
+if (require.main === module) {
+  const { deploymentSettings } = require('../src/constants/deployment_settings');
+  settingsFailures(deploymentSettings).forEach((line) => console.log(line));
+}
