@@ -33,12 +33,13 @@ const SK_AD_NETWORK_ITEMS = [
 const config: ExpoConfig = {
   name: 'Quillmark',
   slug: 'quillmark',
-  version: '1.0.0',
+  version: settings.version,
   scheme: settings.appScheme,
   icon: './assets/images/logoapp.png',
   userInterfaceStyle: 'light',
   android: {
     package: settings.androidPackage,
+    versionCode: settings.buildNumber,
     playStoreUrl: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,
     permissions: ['android.permission.INTERNET'],
     // Asked for by libraries' manifests, used by nothing the app does.
@@ -50,6 +51,7 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: settings.iosBundleIdentifier,
+    buildNumber: String(settings.buildNumber),
     appleTeamId: settings.appleTeamId || undefined,
     appStoreUrl: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
     infoPlist: {
@@ -83,6 +85,8 @@ const config: ExpoConfig = {
       ],
     },
   },
+  // eas-cli cannot write the project id into this dynamic config: it comes from the settings.
+  extra: settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {},
   plugins: [
     ['onesignal-expo-plugin', { mode: settings.pushEnvironment, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     [

@@ -54,6 +54,9 @@ function nativeConfiguration() {
     expectIn(manifest, `<data android:scheme="${scheme}"/>`, `the <queries> entry for ${scheme}:`);
   }
   expectIn(manifest, `android:scheme="${settings.appScheme}"`, 'the app link scheme');
+  const gradle = path.join(project, 'android/app/build.gradle');
+  expectIn(gradle, `versionCode ${settings.buildNumber}\n`, 'the versionCode from buildNumber');
+  expectIn(gradle, `versionName "${settings.version}"`, 'the versionName from version');
 
   const iosDir = path.join(project, 'ios');
   const appDir = fs
@@ -67,6 +70,8 @@ function nativeConfiguration() {
   expectIn(plist, '<string>Quillmark</string>', 'the app name');
   expectIn(plist, `<key>GADApplicationIdentifier</key>\n    <string>${settings.adMobIosAppId}</string>`, 'the AdMob application id');
   expectIn(plist, '<string>remote-notification</string>', 'the push background mode');
+  expectIn(plist, `<key>CFBundleShortVersionString</key>\n    <string>${settings.version}</string>`, 'the version');
+  expectIn(plist, `<key>CFBundleVersion</key>\n    <string>${settings.buildNumber}</string>`, 'the build number');
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }

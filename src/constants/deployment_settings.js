@@ -21,6 +21,9 @@
  * @property {string} iosAppStoreId
  * @property {string} appleTeamId
  * @property {boolean} pullToRefresh
+ * @property {string} easProjectId
+ * @property {string} version
+ * @property {number} buildNumber
  */
 
 /**
@@ -67,7 +70,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, 'pullToRefresh'>, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, 'pullToRefresh' | 'buildNumber'>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -112,6 +115,24 @@ const RULES = {
   appleTeamId: {
     pattern: /^([A-Z0-9]{10})?$/,
     form: 'your Apple team id, 10 upper-case letters or digits, for the app and its notification extension; "" while you have none (a store build needs it)',
+  },
+  easProjectId: {
+    pattern: /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/,
+    form: 'the id of your EAS project, the lower-case UUID that `npx eas-cli init` prints; "" while you build only locally (an EAS build needs it)',
+  },
+  version: {
+    pattern: /^(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})$/,
+    form: 'the version the stores show, three whole numbers x.y.z such as 1.0.0',
+  },
+};
+
+/** The highest versionCode Google Play accepts. */
+const MAX_BUILD_NUMBER = 2100000000;
+
+/** Settings that are whole numbers, with the form they need. */
+const COUNTS = {
+  buildNumber: {
+    form: `a whole number from 1 to ${MAX_BUILD_NUMBER} (without quotes), raised for every upload to a store: the Android versionCode and the iOS build number`,
   },
 };
 
@@ -192,7 +213,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES)];
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(COUNTS)];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -213,6 +234,15 @@ function validateDeploymentSettings(raw) {
       throw new DeploymentSettingsError(`Deployment setting "${name}" must be ${form}; found ${JSON.stringify(value)}`);
     }
     switches[name] = value;
+  }
+  for (const [name, { form }] of Object.entries(COUNTS)) {
+    const value = values[name];
+    if (value === undefined) {
+      throw new DeploymentSettingsError(`Deployment setting "${name}" is missing; it must be ${form}`);
+    }
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_BUILD_NUMBER) {
+      throw new DeploymentSettingsError(`Deployment setting "${name}" must be ${form}; found ${JSON.stringify(value)}`);
+    }
   }
   const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ ({ ...values, ...switches }));
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {

@@ -52,6 +52,16 @@ describe('deployment settings', () => {
     ['appleTeamId', 'q7k2m9x4pl', 'must be your Apple team id, 10 upper-case letters or digits'],
     ['appleTeamId', undefined, 'is missing; it must be your Apple team id'],
     ['pullToRefresh', 'false', 'must be true or false (without quotes)'],
+    ['easProjectId', 'my-project', 'must be the id of your EAS project, the lower-case UUID'],
+    ['easProjectId', undefined, 'is missing; it must be the id of your EAS project'],
+    ['version', '1.0', 'must be the version the stores show, three whole numbers x.y.z'],
+    ['version', 'v1.0.0', 'must be the version the stores show'],
+    ['version', 1, 'must be a string (in double quotes), not a number: the version the stores show'],
+    ['buildNumber', String(valid.buildNumber), 'must be a whole number from 1 to 2100000000 (without quotes)'],
+    ['buildNumber', 0, 'must be a whole number from 1'],
+    ['buildNumber', 1.5, 'must be a whole number from 1'],
+    ['buildNumber', 2_100_000_001, 'must be a whole number from 1 to 2100000000'],
+    ['buildNumber', undefined, 'is missing; it must be a whole number from 1'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),
