@@ -148,4 +148,4 @@ function nativeModuleFailures(projectRoot) {
   ];
 }
 
-module.exports = { nativeModuleFailures };
+module.exports = { nativeModuleFailures, podspecFailures };

@@ -7,8 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { nativeModuleFailures } = require('./native_module_check') as {
+const { nativeModuleFailures, podspecFailures } = require('./native_module_check') as {
   nativeModuleFailures(projectRoot: string): string[];
+  podspecFailures(projectRoot: string): string[];
 };
 
 const root = path.resolve(__dirname, '..');
@@ -75,8 +76,9 @@ it.each<[string, (dir: string) => void, RegExp]>([
   expect(nativeModuleFailures(dir)).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
 });
 
-// The podspecs are loaded by Ruby, as CocoaPods loads them. CI installs Ruby;
-// a machine without it skips these (and the check says it did not run).
+// The podspecs are loaded by Ruby, as CocoaPods loads them (the release check
+// runs this part of the module check with the rest). CI installs Ruby; a
+// machine without it skips these (and the check says it did not run).
 const hasRuby = spawnSync('ruby', ['--version']).error === undefined;
 const withRuby = hasRuby || process.env.CI === 'true' ? it.each : it.skip.each;
 const podspec = `${moduleDir}/ios/ProcessExit.podspec`;
@@ -127,7 +129,7 @@ withRuby<[string, (dir: string) => void, RegExp[]]>([
   const dir = scratchProject();
   scratches.push(dir);
   plant(dir);
-  const failures = nativeModuleFailures(dir);
+  const failures = podspecFailures(dir);
   expect(failures).toEqual(expect.arrayContaining(expected.map((line) => expect.stringMatching(line))));
   expect(failures).toHaveLength(expected.length);
 });
