@@ -7,12 +7,23 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
+const settings = loadSettings();
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
 const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
 
 const store = process.argv.includes('--store');
+
+/** The deployment settings; a wrong one ends the check with its message alone, no stack. */
+function loadSettings() {
+  try {
+    return require('../src/constants/deployment_settings').deploymentSettings;
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
 const failures = [];

@@ -162,6 +162,12 @@ module.exports = { settingsFailures, projectFailures, BY_HAND };
 // current settings, one line each (nothing when they are an app maker's own):
 // CI asks it what to expect.
 if (require.main === module) {
-  const { deploymentSettings } = require('../src/constants/deployment_settings');
-  settingsFailures(deploymentSettings).forEach((line) => console.log(line));
+  try {
+    const { deploymentSettings } = require('../src/constants/deployment_settings');
+    settingsFailures(deploymentSettings).forEach((line) => console.log(line));
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }

@@ -258,6 +258,65 @@ function validateDeploymentSettings(raw) {
   return settings;
 }
 
-const deploymentSettings = validateDeploymentSettings(require('../../deployment_settings.json'));
+/**
+ * What a JSON syntax error in deployment_settings.json means for the person
+ * who edits it: the line and column, the line itself, and what usually causes
+ * that error there.
+ *
+ * @param {string} text the file's content
+ * @param {string} message the JavaScript engine's message, with a character position
+ */
+function describeJsonSyntaxError(text, message) {
+  const reported = /at position (\d+)/.exec(message);
+  const position = reported ? Number(reported[1]) : text.length;
+  const before = text.slice(0, position);
+  const line = before.split('\n').length;
+  const column = position - before.lastIndexOf('\n');
+  const lineText = text.split('\n')[line - 1] ?? '';
+  const previous = before.trimEnd();
+  const at = text[position];
+  let cause;
+  if (text.slice(position).trim() === '') {
+    cause = 'the file ends too early: a missing } at its end, or a text with no closing double quote (")';
+  } else if ((at === '}' || at === ']') && previous.endsWith(',')) {
+    cause = `a comma after the last setting, on line ${previous.split('\n').length}: JSON allows none there`;
+  } else if (/control character|Unterminated string/i.test(message)) {
+    cause = 'a text with no closing double quote (")';
+  } else if (/Expected ',' or '}'|Expected ',' or ']'/.test(message)) {
+    cause = `a missing comma at the end of line ${previous.split('\n').length}, or a text with no closing double quote (")`;
+  } else if (at === "'" || /^[A-Za-z_]/.test(at ?? '')) {
+    cause = 'a name or a text without double quotes: JSON needs "…", not \'…\' or a bare word';
+  } else {
+    cause = 'a character JSON does not allow there';
+  }
+  const engineMessage = message.replace(/^.*?deployment_settings\.json: /, '').replace(/ in JSON at position \d+.*$/, '');
+  return (
+    `deployment_settings.json is not valid JSON at line ${line}, column ${column} (${engineMessage}):\n` +
+    `  ${line} | ${lineText}\n` +
+    `Likely cause: ${cause}.`
+  );
+}
 
-module.exports = { validateDeploymentSettings, deploymentSettings };
+/**
+ * The settings file's values. Node reports a syntax error in it by character
+ * position only, with a stack; this says where and why, as a settings error.
+ */
+function readSettingsFile() {
+  try {
+    return require('../../deployment_settings.json');
+  } catch (error) {
+    // Node's message starts with the file's path. Only Node reads the file
+    // this way: the app's bundler parses it when it builds.
+    const fs = globalThis.process?.getBuiltinModule?.('node:fs');
+    const message = error instanceof Error && error.name === 'SyntaxError' ? error.message : '';
+    const file = /^(.*deployment_settings\.json): /.exec(message)?.[1];
+    if (fs === undefined || file === undefined) {
+      throw error;
+    }
+    throw new DeploymentSettingsError(describeJsonSyntaxError(fs.readFileSync(file, 'utf8'), message));
+  }
+}
+
+const deploymentSettings = validateDeploymentSettings(readSettingsFile());
+
+module.exports = { validateDeploymentSettings, describeJsonSyntaxError, deploymentSettings };
