@@ -6,18 +6,14 @@ import { AppRegistry, Linking } from 'react-native';
 import { main, MyApp } from '../../main';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
 import { renderOnline, requestNavigation, settle } from '../driver';
-import { CONSENT_NOT_REQUIRED, consentNative, mobileAdsNative, type ConsentInfo } from '../fakes/google_mobile_ads';
+import {
+  CONSENT_NOT_REQUIRED,
+  CONSENT_OBTAINED as CHOSEN,
+  CONSENT_REQUIRED as REQUIRED,
+  consentNative,
+  mobileAdsNative,
+} from '../fakes/google_mobile_ads';
 import { oneSignalNative } from '../fakes/onesignal';
-
-const REQUIRED: ConsentInfo = {
-  status: 'REQUIRED',
-  canRequestAds: false,
-  privacyOptionsRequirementStatus: 'REQUIRED',
-  isConsentFormAvailable: true,
-};
-// After the form: the user chose, either way. Refusing personalised ads still
-// lets ads be requested; Google's consent platform decides what they may be.
-const CHOSEN: ConsentInfo = { ...REQUIRED, status: 'OBTAINED', canRequestAds: true };
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

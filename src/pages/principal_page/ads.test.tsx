@@ -1,13 +1,10 @@
-import { render } from '@testing-library/react-native';
-
-import { MyApp } from '../../../main';
 import { AdManager } from '../../utils/ads_manager';
-import { emitConnectivity, renderOnline } from '../../../test/driver';
+import { emitConnectivity, startApp, startOnline } from '../../../test/driver';
 import { bannerViews, interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 
 describe('interstitial', () => {
-  it('is created once per page and starts loading at once, before any connection', async () => {
-    await render(<MyApp />);
+  it('is created once per page and starts loading as soon as ads are allowed, before any connection', async () => {
+    await startApp();
     await emitConnectivity('wifi');
     await emitConnectivity('none');
     await emitConnectivity('wifi');
@@ -20,7 +17,7 @@ describe('interstitial', () => {
 
   it('loads exactly one new ad after each close, and does not retry a failed load', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<MyApp />);
+    await startApp();
     const [ad] = interstitials();
 
     await sendAdEvent(ad, 'loaded');
@@ -37,7 +34,7 @@ describe('interstitial', () => {
   });
 
   it('is destroyed with the page', async () => {
-    const { unmount } = await render(<MyApp />);
+    const { unmount } = await startApp();
     const [ad] = interstitials();
     await unmount();
     expect(ad.destroyed).toBe(true);
@@ -46,7 +43,7 @@ describe('interstitial', () => {
 
 describe('banner', () => {
   it('sits in a reserved 320 × 50 slot of the online layout and is gone while offline', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [banner] = bannerViews();
     expect(banner.props.unitId).toBe(AdManager.bannerAdUnitId);
     expect(banner.props.sizeConfig).toMatchObject({ sizes: ['BANNER'] });
