@@ -50,6 +50,23 @@ function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 
+/**
+ * What a privacy manifest declares wrongly: tracking with no tracking domains
+ * (App Store Connect refuses it; the domains are what iOS blocks until the
+ * user allows tracking).
+ *
+ * @param {string} manifest the manifest's XML
+ * @param {string} where which manifest, for the message
+ * @returns {string[]}
+ */
+function privacyManifestFailures(manifest, where) {
+  const tracks = /<key>NSPrivacyTracking<\/key>\s*<true\s*\/>/.test(manifest);
+  const domains = /<key>NSPrivacyTrackingDomains<\/key>\s*<array>\s*<string>[^<]+<\/string>/.test(manifest);
+  return tracks && !domains
+    ? [`${where}: NSPrivacyTracking is true with no NSPrivacyTrackingDomains; declare tracking only where the code that tracks lists its domains`]
+    : [];
+}
+
 /** The build settings of the app target and of the notification extension, from the Xcode project. */
 function targetBuildSettings(pbxproj) {
   const blocks = [...pbxproj.matchAll(/buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)].map(([, block]) => block);
@@ -123,8 +140,11 @@ function projectFailures(project, appDir) {
   if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
     failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
   }
-  if (!fs.existsSync(path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy'))) {
+  const privacyManifest = path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy');
+  if (!fs.existsSync(privacyManifest)) {
     failures.push('ios: the privacy manifest (PrivacyInfo.xcprivacy) is missing');
+  } else {
+    failures.push(...privacyManifestFailures(read(privacyManifest), "ios: the app's privacy manifest"));
   }
   return failures;
 }
@@ -138,4 +158,4 @@ const BY_HAND = [
   'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
 ];
 
-module.exports = { settingsFailures, projectFailures, BY_HAND };
+module.exports = { settingsFailures, projectFailures, privacyManifestFailures, BY_HAND };
