@@ -1,10 +1,15 @@
+import { act } from '@testing-library/react-native';
+
 import { AdManager } from '../../utils/ads_manager';
-import { emitConnectivity, startApp, startOnline } from '../../../test/driver';
-import { bannerViews, interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
+import { emitConnectivity, settle, startApp, startOnline } from '../../../test/driver';
+import { bannerViews, interstitials, mobileAdsNative, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
+import { holdPermissionPrompt } from '../../../test/fakes/onesignal';
 
 describe('interstitial', () => {
   it('is created once per page and starts loading as soon as ads are allowed, before any connection', async () => {
     await startApp();
+    await settle();
+    expect(interstitials()).toHaveLength(1);
     await emitConnectivity('wifi');
     await emitConnectivity('none');
     await emitConnectivity('wifi');
@@ -38,6 +43,15 @@ describe('interstitial', () => {
     const [ad] = interstitials();
     await unmount();
     expect(ad.destroyed).toBe(true);
+  });
+  it('is never made for a page that went before ads were allowed', async () => {
+    const answerPrompt = holdPermissionPrompt();
+    const { started, unmount } = await startApp();
+    await unmount();
+    answerPrompt(true);
+    await act(() => started);
+    expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
+    expect(interstitials()).toEqual([]);
   });
 });
 
