@@ -151,7 +151,7 @@ function projectFailures(project, appDir) {
 
 /** What no check here can do: the app maker's own steps, printed after a store check. */
 const BY_HAND = [
-  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps.',
+  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps (without the explainer, iOS never shows the tracking prompt).',
   'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
   'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
   'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
