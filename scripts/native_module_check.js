@@ -12,7 +12,9 @@ const KOTLIN_CLASS = 'expo.modules.processexit.ProcessExitModule';
 const SWIFT_CLASS = 'ProcessExitModule';
 
 function resolveAutolinking(projectRoot, platform) {
-  const out = execFileSync('npx', ['--no-install', 'expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+  // Expo's own entry to the autolinking CLI, run by this Node (npx would only add its start-up).
+  const cli = require.resolve('expo/bin/autolinking', { paths: [projectRoot] });
+  const out = execFileSync(process.execPath, [cli, 'resolve', '--platform', platform, '--json'], {
     cwd: projectRoot,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
