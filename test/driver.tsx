@@ -98,6 +98,15 @@ export async function renderOnline(element: ReactElement): Promise<void> {
   await emitConnectivity('wifi');
 }
 
+/**
+ * The user puts a finger on the page. React Native sends a touch on a native
+ * view to JavaScript as a touch start on that view's element, which bubbles
+ * up to its parents.
+ */
+export async function touchPage(): Promise<void> {
+  await fireEvent(screen.getByTestId('web-view'), 'touchStart', { nativeEvent: { touches: [], changedTouches: [] } });
+}
+
 /** The system back action, as Android delivers it to the app's back handlers. */
 export async function pressBack(): Promise<void> {
   await act(async () => {

@@ -1,12 +1,13 @@
 // Consent for ads: gathered after the push prompt is answered, ads initialised
 // only when it allows them, and the privacy choices reopened from a link.
-import { act, screen } from '@testing-library/react-native';
-import { AppRegistry, Linking } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
 
 import { main, MyApp } from '../../main';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
-import { renderOnline, requestNavigation, settle } from '../driver';
+import { renderOnline, requestNavigation, settle, touchPage } from '../driver';
 import { CONSENT_NOT_REQUIRED, consentNative, mobileAdsNative, type ConsentInfo } from '../fakes/google_mobile_ads';
+import { launchedLinks, openFromAnotherApp } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
 
 const REQUIRED: ConsentInfo = {
@@ -77,22 +78,21 @@ describe('the privacy-options link', () => {
   it.each([
     ['required', 'REQUIRED', 1],
     ['not required', 'NOT_REQUIRED', 0],
-  ] as const)('from the site shows the privacy form only where it is required: %s', async (_case, requirement, forms) => {
+  ] as const)('tapped on the site shows the privacy form only where it is required: %s', async (_case, requirement, forms) => {
     consentNative.getConsentInfo.mockResolvedValue({ ...CHOSEN, privacyOptionsRequirementStatus: requirement });
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderOnline(<MyApp />);
+    await touchPage();
 
     await expect(requestNavigation(PRIVACY_OPTIONS_URL)).resolves.toBe(false);
     await settle();
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(forms);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
   });
 
   it('from another app opens the privacy choices over the page, and no second page', async () => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
     await renderOnline(<MyApp />);
-    const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
-    await act(async () => listeners.forEach((listener) => listener({ url: PRIVACY_OPTIONS_URL })));
+    await openFromAnotherApp(PRIVACY_OPTIONS_URL);
     await settle();
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);

@@ -10,6 +10,7 @@ import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
+import { createLinkLauncher } from './link_launcher';
 import { handleNewWindow, handlePageStarted } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { ResultsButton } from './results_button';
@@ -51,12 +52,17 @@ export function PrincipalPage() {
     webController.current = controller;
   }, []);
   const [loadProgress] = useState(createLoadProgress);
+  const [links] = useState(() => createLinkLauncher());
   const handleLoadStarted = useCallback(
     (url: string, controller: WebController) => {
       loadProgress.started();
-      handlePageStarted(url, controller);
+      handlePageStarted(url, controller, links);
     },
-    [loadProgress],
+    [loadProgress, links],
+  );
+  const handleOpenWindow = useCallback(
+    (url: string, controller: WebController) => handleNewWindow(url, controller, links),
+    [links],
   );
   const handlePageFinished = useCallback(
     (url: string) => {
@@ -129,11 +135,12 @@ export function PrincipalPage() {
             <SiteWebView
               key={recovery.webView.key}
               startUrl={recovery.webView.startUrl}
+              links={links}
               onControllerCreated={handleControllerCreated}
               onPageStarted={handleLoadStarted}
               onPageFinished={handlePageFinished}
               onLoadProgress={loadProgress.progressed}
-              onOpenWindow={handleNewWindow}
+              onOpenWindow={handleOpenWindow}
               onLoadFailed={recovery.loadFailed}
               onProcessGone={recovery.processGone}
             />

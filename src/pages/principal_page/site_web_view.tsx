@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -12,12 +12,15 @@ import type {
 
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { logError } from '../../platform/log';
-import { handleNavigationRequest } from './navigation_policy';
+import type { LinkLauncher } from './link_launcher';
+import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
   /** The page the web view opens when it is mounted; later values are not read. */
   startUrl: string;
+  /** Where the links the web view does not show go; it learns of every touch on the page. */
+  links: LinkLauncher;
   onControllerCreated(controller: WebController): void;
   onPageStarted(url: string, controller: WebController): void;
   onPageFinished(url: string): void;
@@ -46,6 +49,7 @@ function sameCallbacks(previous: SiteWebViewProps, next: SiteWebViewProps): bool
  */
 export const SiteWebView = memo(function SiteWebView({
   startUrl,
+  links,
   onControllerCreated,
   onPageStarted,
   onPageFinished,
@@ -65,6 +69,10 @@ export const SiteWebView = memo(function SiteWebView({
     return () => controller.discard();
   }, [onControllerCreated]);
 
+  const handleNavigationRequestOf = useCallback(
+    (request: NavigationRequest) => handleNavigationRequest(request, links),
+    [links],
+  );
   // The web view reports nothing before the effect above has run, so the
   // handlers always find the controller of this web view.
   const handleLoadStart = useCallback(
@@ -126,27 +134,31 @@ export const SiteWebView = memo(function SiteWebView({
     [onProcessGone],
   );
 
+  // React Native delivers the touches on the native web view to JavaScript
+  // as well, as touches on the web view's element, which bubble up to here.
   return (
-    <WebView
-      ref={viewRef}
-      style={styles.fill}
-      source={source}
-      originWhitelist={ORIGIN_WHITELIST}
-      javaScriptEnabled
-      webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures
-      mediaPlaybackRequiresUserAction
-      pullToRefreshEnabled={PULL_TO_REFRESH}
-      onShouldStartLoadWithRequest={handleNavigationRequest}
-      onLoadStart={handleLoadStart}
-      onLoadEnd={handleLoadEnd}
-      onLoadProgress={handleLoadProgress}
-      onError={handleError}
-      onNavigationStateChange={handleNavigationStateChange}
-      onOpenWindow={handleOpenWindow}
-      onRenderProcessGone={handleProcessGone}
-      onContentProcessDidTerminate={handleProcessGone}
-    />
+    <View style={styles.fill} onTouchStart={links.touched}>
+      <WebView
+        ref={viewRef}
+        style={styles.fill}
+        source={source}
+        originWhitelist={ORIGIN_WHITELIST}
+        javaScriptEnabled
+        webviewDebuggingEnabled={false}
+        allowsBackForwardNavigationGestures
+        mediaPlaybackRequiresUserAction
+        pullToRefreshEnabled={PULL_TO_REFRESH}
+        onShouldStartLoadWithRequest={handleNavigationRequestOf}
+        onLoadStart={handleLoadStart}
+        onLoadEnd={handleLoadEnd}
+        onLoadProgress={handleLoadProgress}
+        onError={handleError}
+        onNavigationStateChange={handleNavigationStateChange}
+        onOpenWindow={handleOpenWindow}
+        onRenderProcessGone={handleProcessGone}
+        onContentProcessDidTerminate={handleProcessGone}
+      />
+    </View>
   );
 }, sameCallbacks);
 
