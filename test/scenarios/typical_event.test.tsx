@@ -2,12 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
 
 import { MyApp } from '../../main';
 import { Constants } from '../../src/constants/constants';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { exactText, injectedLocations, loadPage, pass, renderOnline, settle } from '../driver';
+import { launchedLinks } from '../fakes/linking';
 
 async function pressResults() {
   await fireEvent.press(screen.getByText('Aceptar'));
@@ -20,7 +20,6 @@ it('counts a request, prompts a second later, and sends a happy user to the stor
   jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(
     `https://play.google.com/store/apps/details?id=${deploymentSettings.androidPackage}`,
   );
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
   await renderOnline(<MyApp />);
   // 1. The search page has finished: the button shows.
@@ -48,7 +47,7 @@ it('counts a request, prompts a second later, and sends a happy user to the stor
 
   await fireEvent.press(screen.getByText('Rate now!'));
   await settle();
-  expect(Linking.openURL).toHaveBeenCalledWith(`market://details?id=${deploymentSettings.androidPackage}`);
+  expect(launchedLinks()).toEqual([`market://details?id=${deploymentSettings.androidPackage}`]);
   expect(await AsyncStorage.getItem('_table_rated')).toBe('true');
   expect(screen.queryByText('Rating this App')).toBeNull();
 
