@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withBackupRules } from './config_plugins/backup_rules';
+import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
 import { withUploadKeySigning } from './config_plugins/release_signing';
 import { deploymentSettings as settings } from './src/constants/deployment_settings';
@@ -42,11 +43,8 @@ const config: ExpoConfig = {
     playStoreUrl: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,
     permissions: ['android.permission.INTERNET'],
     // Asked for by libraries' manifests, used by nothing the app does.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    // WRITE_EXTERNAL_STORAGE stays, up to Android 9, for the web view's downloads.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
   },
   ios: {
     bundleIdentifier: settings.iosBundleIdentifier,
@@ -99,4 +97,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withBackupRules(withUploadKeySigning(withLinkQueries(config)));
+export default withDownloadStorage(withBackupRules(withUploadKeySigning(withLinkQueries(config))));
