@@ -11,8 +11,6 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import appConfig from '../../app.config';
-import { LINK_SCHEMES } from '../../config_plugins/link_queries';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { registerNativeModule } from './native_modules';
 
@@ -86,14 +84,25 @@ function open(url: string, app: PhoneApp): void {
   }
 }
 
+// The app config and its plugins load the config tools: only when a test asks whether a link can open.
+
 /** Android 11+: the schemes the generated manifest's `<queries>` lets the package manager see. */
-const QUERIED_ANDROID_SCHEMES: readonly string[] = LINK_SCHEMES;
+function queriedAndroidSchemes(): readonly string[] {
+  return jest.requireActual<typeof import('../../config_plugins/link_queries')>('../../config_plugins/link_queries')
+    .LINK_SCHEMES;
+}
+
+/** iOS: the schemes the generated Info.plist lists in `LSApplicationQueriesSchemes`. */
+function queriedIosSchemes(): readonly string[] {
+  const config = jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
+  return config.ios?.infoPlist?.LSApplicationQueriesSchemes ?? [];
+}
 
 const intentAndroid = {
   getInitialURL: () => Promise.resolve(null),
   canOpenURL(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    const visible = QUERIED_ANDROID_SCHEMES.includes(scheme) || takes(THIS_APP, scheme);
+    const visible = queriedAndroidSchemes().includes(scheme) || takes(THIS_APP, scheme);
     return Promise.resolve(visible && appFor(scheme) !== undefined);
   },
   openURL(url: string): Promise<boolean> {
@@ -110,10 +119,6 @@ const intentAndroid = {
   openSettings: () => Promise.resolve(true),
   sendIntent: () => Promise.resolve(null),
 };
-
-function queriedIosSchemes(): readonly string[] {
-  return appConfig.ios?.infoPlist?.LSApplicationQueriesSchemes ?? [];
-}
 
 const linkingManager = {
   getInitialURL: () => Promise.resolve(null),
