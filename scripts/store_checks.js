@@ -43,6 +43,18 @@ function settingsFailures(settings) {
         'set your Apple team id, 10 upper-case letters or digits',
     );
   }
+  if (settings.siteLinks !== false) {
+    const fingerprints = settings.androidCertFingerprints;
+    if (!Array.isArray(fingerprints) || fingerprints.length === 0) {
+      failures.push(
+        "siteLinks is on and androidCertFingerprints is empty: add your upload key's and Play App Signing's SHA-256 " +
+          'fingerprints, or set siteLinks to false',
+      );
+    }
+    if (text('appleTeamId') === '') {
+      failures.push('siteLinks is on and appleTeamId is empty: iOS links need your team id, or set siteLinks to false');
+    }
+  }
   return failures;
 }
 
