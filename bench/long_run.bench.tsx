@@ -10,6 +10,7 @@ import { Profiler } from 'react';
 import { MyApp } from '../main';
 import { Constants } from '../src/constants/constants';
 import { emitConnectivity, finishPage, loadPage, pass, pressBack, settle, startPage, webViewStats } from '../test/driver';
+import { receiveLink } from '../test/fakes/linking';
 import { loadProgress, renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
 
@@ -20,7 +21,8 @@ type EventKind =
   | 'back press'
   | 'wifi/mobile switch'
   | 'connection lost and back'
-  | 'renderer death';
+  | 'renderer death'
+  | 'site link';
 
 it('plays a long session', async () => {
   jest.useFakeTimers();
@@ -69,6 +71,15 @@ it('plays a long session', async () => {
       await pressBack();
       await settle();
     });
+    if (round % 10 === 3) {
+      // A link to the site from another app loads in the web view.
+      await measure('site link', async () => {
+        const link = `${Constants.homeUrl}libros/${round}?from=mail`;
+        await receiveLink(link);
+        await settle();
+        await loadPage(link);
+      });
+    }
     if (round % 10 === 5) {
       await measure('wifi/mobile switch', () => emitConnectivity(round % 20 === 5 ? 'cellular' : 'wifi'));
     }
