@@ -19,7 +19,7 @@ export class WebController {
   /** `startUrl`: the page the web view was mounted with. */
   constructor(
     private view: WebViewHandle | null,
-    readonly startUrl?: string,
+    readonly startUrl: string,
   ) {}
 
   get isLive(): boolean {
