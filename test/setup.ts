@@ -3,6 +3,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import './fakes/google_mobile_ads';
+import './fakes/linking';
 import './fakes/onesignal';
 import './fakes/process_exit';
 import './fakes/web_view';

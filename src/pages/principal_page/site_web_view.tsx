@@ -59,11 +59,11 @@ export const SiteWebView = memo(function SiteWebView({
   const controllerRef = useRef<WebController | null>(null);
 
   useEffect(() => {
-    const controller = new WebController(viewRef.current);
+    const controller = new WebController(viewRef.current, source.uri);
     controllerRef.current = controller;
     onControllerCreated(controller);
     return () => controller.discard();
-  }, [onControllerCreated]);
+  }, [onControllerCreated, source]);
 
   // The web view reports nothing before the effect above has run, so the
   // handlers always find the controller of this web view.
