@@ -41,11 +41,40 @@ function settingsFailures(settings) {
         'set your Apple team id, 10 upper-case letters or digits',
     );
   }
+  if (settings.siteLinks !== false) {
+    const fingerprints = settings.androidCertFingerprints;
+    if (!Array.isArray(fingerprints) || fingerprints.length === 0) {
+      failures.push(
+        "siteLinks is on and androidCertFingerprints is empty: add your upload key's and Play App Signing's SHA-256 " +
+          'fingerprints, or set siteLinks to false',
+      );
+    }
+    if (text('appleTeamId') === '') {
+      failures.push('siteLinks is on and appleTeamId is empty: iOS links need your team id, or set siteLinks to false');
+    }
+  }
   return failures;
 }
 
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+/**
+ * What a privacy manifest declares wrongly: tracking with no tracking domains
+ * (App Store Connect refuses it; the domains are what iOS blocks until the
+ * user allows tracking).
+ *
+ * @param {string} manifest the manifest's XML
+ * @param {string} where which manifest, for the message
+ * @returns {string[]}
+ */
+function privacyManifestFailures(manifest, where) {
+  const tracks = /<key>NSPrivacyTracking<\/key>\s*<true\s*\/>/.test(manifest);
+  const domains = /<key>NSPrivacyTrackingDomains<\/key>\s*<array>\s*<string>[^<]+<\/string>/.test(manifest);
+  return tracks && !domains
+    ? [`${where}: NSPrivacyTracking is true with no NSPrivacyTrackingDomains; declare tracking only where the code that tracks lists its domains`]
+    : [];
 }
 
 /** The build settings of the app target and of the notification extension, from the Xcode project. */
@@ -146,19 +175,23 @@ function projectFailures(project, appDir) {
   if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
     failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
   }
-  if (!fs.existsSync(path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy'))) {
+  const privacyManifest = path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy');
+  if (!fs.existsSync(privacyManifest)) {
     failures.push('ios: the privacy manifest (PrivacyInfo.xcprivacy) is missing');
+  } else {
+    failures.push(...privacyManifestFailures(read(privacyManifest), "ios: the app's privacy manifest"));
   }
   return failures;
 }
 
 /** What no check here can do: the app maker's own steps, printed after a store check. */
 const BY_HAND = [
-  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps.',
+  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps (without the explainer, iOS never shows the tracking prompt).',
   'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
   'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
   'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
   'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
+  'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 
-module.exports = { settingsFailures, projectFailures, permissionFailures, BY_HAND };
+module.exports = { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
-import { openFromAnotherApp } from '../../test/fakes/linking';
+import { receiveLink } from '../../test/fakes/linking';
 import { deploymentSettings } from '../constants/deployment_settings';
 
 describe('application shell', () => {
@@ -12,7 +12,7 @@ describe('application shell', () => {
 
   it('answers a link to any other route with another principal page on top', async () => {
     await render(<MyApp />);
-    await openFromAnotherApp(`${deploymentSettings.appScheme}://some/other/page?x=1`);
+    await receiveLink(`${deploymentSettings.appScheme}://some/other/page?x=1`);
     expect(screen.getAllByTestId('offline-screen', { includeHiddenElements: true })).toHaveLength(2);
   });
 });

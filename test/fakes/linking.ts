@@ -7,7 +7,9 @@
 // - iOS (RCTLinkingManager): `openURL` opens any link some app takes;
 //   `canOpenURL` is true for web pages and for the schemes listed in
 //   `LSApplicationQueriesSchemes`, and rejects for an unlisted scheme.
-// A link only this app takes comes back to it as Linking's "url" event.
+// A link only this app takes comes back to it as Linking's "url" event, as
+// does a link another app opens while this one runs; the link the app was
+// started with is `getInitialURL`'s answer.
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
@@ -46,6 +48,7 @@ const THIS_APP: PhoneApp = { name: 'this app', schemes: [deploymentSettings.appS
 let installed: PhoneApp[] = [];
 let launched: string[] = [];
 let delivered: string[] = [];
+let initialUrl: Promise<string | null> = Promise.resolve(null);
 
 /** The phone has exactly `phoneApps`, besides this app. */
 export function phoneHas(...phoneApps: PhoneApp[]): void {
@@ -55,6 +58,20 @@ export function phoneHas(...phoneApps: PhoneApp[]): void {
 /** The links the system opened in another app, in order. */
 export function launchedLinks(): readonly string[] {
   return launched;
+}
+
+/** The app is started by `url`: `getInitialURL` answers it. */
+export function startAppWith(url: string): void {
+  initialUrl = Promise.resolve(url);
+}
+
+/** The app is started by a link the system hands over late: `getInitialURL` answers when the test calls the answer. */
+export function startAppWithLinkPending(): (url: string) => Promise<void> {
+  let answer!: (url: string) => void;
+  initialUrl = new Promise((resolve) => (answer = resolve));
+  return async (url) => {
+    await act(async () => answer(url));
+  };
 }
 
 /** The links the system delivered back to this app, as Linking's "url" event. */
@@ -99,7 +116,7 @@ function queriedIosSchemes(): readonly string[] {
 }
 
 const intentAndroid = {
-  getInitialURL: () => Promise.resolve(null),
+  getInitialURL: () => initialUrl,
   canOpenURL(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     const visible = queriedAndroidSchemes().includes(scheme) || takes(THIS_APP, scheme);
@@ -121,7 +138,7 @@ const intentAndroid = {
 };
 
 const linkingManager = {
-  getInitialURL: () => Promise.resolve(null),
+  getInitialURL: () => initialUrl,
   canOpenURL(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     if (/^https?$/i.test(scheme)) return Promise.resolve(appFor(scheme.toLowerCase()) !== undefined);
@@ -143,8 +160,8 @@ const linkingManager = {
   removeListeners: () => undefined,
 };
 
-/** Another app (a mail, a chat, a notification) opens a link that this app takes. */
-export async function openFromAnotherApp(url: string): Promise<void> {
+/** `url` reaches the running app from another (a mail, a chat, a notification), as the system sends it. */
+export async function receiveLink(url: string): Promise<void> {
   await act(async () => {
     DeviceEventEmitter.emit('url', { url });
   });
@@ -157,4 +174,5 @@ beforeEach(() => {
   installed = typicalApps();
   launched = [];
   delivered = [];
+  initialUrl = Promise.resolve(null);
 });

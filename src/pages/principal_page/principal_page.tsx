@@ -18,6 +18,7 @@ import { SiteWebView } from './site_web_view';
 import { useBackNavigation } from './use_back_navigation';
 import { useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
+import { useSiteLinks } from './use_site_links';
 import { useWebViewRecovery } from './use_web_view_recovery';
 import type { WebController } from './web_controller';
 
@@ -48,9 +49,15 @@ export function PrincipalPage() {
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
   const exitDialogOpen = useRef(false);
 
-  const handleControllerCreated = useCallback((controller: WebController) => {
-    webController.current = controller;
-  }, []);
+  const siteLinks = useSiteLinks(webController);
+  const { webViewCreated } = siteLinks;
+  const handleControllerCreated = useCallback(
+    (controller: WebController) => {
+      webController.current = controller;
+      webViewCreated(controller);
+    },
+    [webViewCreated],
+  );
   const [loadProgress] = useState(createLoadProgress);
   const [links] = useState(() => createLinkLauncher());
   const handleLoadStarted = useCallback(
@@ -134,7 +141,7 @@ export function PrincipalPage() {
           <View style={styles.page}>
             <SiteWebView
               key={recovery.webView.key}
-              startUrl={recovery.webView.startUrl}
+              startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
               links={links}
               onControllerCreated={handleControllerCreated}
               onPageStarted={handleLoadStarted}

@@ -63,11 +63,11 @@ export const SiteWebView = memo(function SiteWebView({
   const controllerRef = useRef<WebController | null>(null);
 
   useEffect(() => {
-    const controller = new WebController(viewRef.current);
+    const controller = new WebController(viewRef.current, source.uri);
     controllerRef.current = controller;
     onControllerCreated(controller);
     return () => controller.discard();
-  }, [onControllerCreated]);
+  }, [onControllerCreated, source]);
 
   const handleNavigationRequestOf = useCallback(
     (request: NavigationRequest) => handleNavigationRequest(request, links),

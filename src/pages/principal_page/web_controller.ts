@@ -16,7 +16,11 @@ export interface WebViewHandle {
 export class WebController {
   private lastUrl: string | undefined;
 
-  constructor(private view: WebViewHandle | null) {}
+  /** `startUrl`: the page the web view was mounted with. */
+  constructor(
+    private view: WebViewHandle | null,
+    readonly startUrl: string,
+  ) {}
 
   get isLive(): boolean {
     return this.view !== null;
