@@ -10,6 +10,7 @@ const path = require('node:path');
 const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
+const { siteFeatureFailures } = require('./site_features_check');
 const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
 
 const store = process.argv.includes('--store');
@@ -70,6 +71,7 @@ function nativeConfiguration() {
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }
+  failures.push(...siteFeatureFailures(project, appDir, settings));
   if (store) failures.push(...projectFailures(project, appDir));
   const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
   expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');

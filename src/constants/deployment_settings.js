@@ -21,6 +21,12 @@
  * @property {string} iosAppStoreId
  * @property {string} appleTeamId
  * @property {boolean} pullToRefresh
+ * @property {boolean} camera
+ * @property {boolean} location
+ * @property {string} cameraUsageText
+ * @property {string} microphoneUsageText
+ * @property {string} photoLibraryUsageText
+ * @property {string} locationUsageText
  */
 
 /**
@@ -67,7 +73,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, 'pullToRefresh'>, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof TEXTS>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -120,6 +126,37 @@ const SWITCHES = {
   pullToRefresh: {
     byDefault: true,
     form: 'true or false (without quotes): whether pulling the page down at its top reloads it (iOS); false for sites with their own pull gesture',
+  },
+  camera: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether the site may use the camera and the microphone itself (a video call, a scanner); the Android app then declares both permissions',
+  },
+  location: {
+    byDefault: false,
+    form: "true or false (without quotes): whether the site may ask for the device's location (the app then declares the location permission, and the stores ask why); when false, the site's requests are refused at once",
+  },
+};
+
+/**
+ * Texts the system shows when it asks the user for a permission (iOS), in the
+ * app's language, with the text a missing one takes.
+ */
+const TEXTS = {
+  cameraUsageText: {
+    byDefault: 'La cámara se usa para tomar las fotos y los vídeos que usted envía al sitio.',
+    form: 'the text iOS shows when the app asks for the camera',
+  },
+  microphoneUsageText: {
+    byDefault: 'El micrófono se usa para grabar el sonido de los vídeos que usted envía al sitio.',
+    form: 'the text iOS shows when the app asks for the microphone',
+  },
+  photoLibraryUsageText: {
+    byDefault: 'Sus fotos se usan para enviar al sitio las que usted elige.',
+    form: 'the text iOS shows when the app asks for the photo library',
+  },
+  locationUsageText: {
+    byDefault: 'Su ubicación se envía al sitio solo cuando el sitio la pide y usted lo permite.',
+    form: "the text iOS shows when the app asks for the device's location",
   },
 };
 
@@ -192,7 +229,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES)];
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(TEXTS)];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -214,7 +251,18 @@ function validateDeploymentSettings(raw) {
     }
     switches[name] = value;
   }
-  const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ ({ ...values, ...switches }));
+  /** @type {Record<string, string>} */
+  const texts = {};
+  for (const [name, { byDefault, form }] of Object.entries(TEXTS)) {
+    const value = values[name] ?? byDefault;
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw new DeploymentSettingsError(
+        `Deployment setting "${name}" must be ${form}: a string (in double quotes) that is not blank; found ${JSON.stringify(value)}`,
+      );
+    }
+    texts[name] = value;
+  }
+  const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ ({ ...values, ...switches, ...texts }));
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(
       `Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must be two different ad units; both are ${JSON.stringify(settings.bannerAdUnitId)}`,
