@@ -5,6 +5,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import './fakes/google_mobile_ads';
 import './fakes/onesignal';
 import './fakes/process_exit';
+import './fakes/share_sheet';
 import './fakes/web_view';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
