@@ -41,6 +41,10 @@ function locationRequestsOfAPage(script: string) {
 }
 
 describe('a page that asks for the location', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   if (deploymentSettings.location) {
     it('goes to the web view, which asks the system (with the location text)', async () => {
       await renderOnline(<MyApp />);
@@ -68,7 +72,6 @@ describe('a page that asks for the location', () => {
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ code: 1, PERMISSION_DENIED: 1 }));
     expect(watchFailed).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }));
     expect(found).not.toHaveBeenCalled();
-    jest.useRealTimers();
   });
 });
 
