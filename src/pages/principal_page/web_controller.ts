@@ -69,9 +69,9 @@ export class WebController {
   }
 
   /**
-   * While the page is full screen, asks it to leave and answers true; the
-   * next call answers false, whatever the page reports, so a page that never
-   * reports leaving cannot keep the back action.
+   * While the page is full screen, asks it to leave and answers true. The
+   * page counts as having left at once: one that never reports leaving takes
+   * one back press, not every one.
    */
   leaveFullScreen(): boolean {
     if (!this.view || !this.fullScreen) return false;
