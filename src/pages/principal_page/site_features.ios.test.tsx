@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { loadPage, renderOnline, settle, webView } from '../../../test/driver';
+import { loadPage, settle, startOnline, webView } from '../../../test/driver';
 import { answerShareSheet, shareSheetsShown } from '../../../test/fakes/share_sheet';
 import { downloadFile } from '../../../test/fakes/web_view';
 
@@ -16,7 +15,7 @@ beforeEach(() => {
 });
 
 it('plays video inline where the page asks, lets the page ask for the camera as the setting says, and takes downloads', async () => {
-  await renderOnline(<MyApp />);
+  await startOnline();
 
   expect(webView().props).toMatchObject({
     allowsInlineMediaPlayback: true,
@@ -47,7 +46,7 @@ describe('a page that asks for the location', () => {
 
   if (deploymentSettings.location) {
     it('goes to the web view, which asks the system (with the location text)', async () => {
-      await renderOnline(<MyApp />);
+      await startOnline();
       expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     });
     return;
@@ -55,7 +54,7 @@ describe('a page that asks for the location', () => {
 
   it('is refused at once, in every frame, while the setting is off', async () => {
     jest.useFakeTimers();
-    await renderOnline(<MyApp />);
+    await startOnline();
     const { injectedJavaScriptBeforeContentLoaded: script, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: mainOnly } =
       webView().props;
     expect(mainOnly).toBe(false);
@@ -81,7 +80,7 @@ describe('a file the web view cannot show', () => {
     ['the user closes the sheet', 'dismissed' as const],
   ])('is offered in the share sheet, and %s', async (_case, outcome) => {
     answerShareSheet(outcome);
-    await renderOnline(<MyApp />);
+    await startOnline();
     await loadPage(Constants.homeUrl);
 
     await downloadFile(FILE);
@@ -95,7 +94,7 @@ describe('a file the web view cannot show', () => {
 
   it('goes to the browser, logged, when the share sheet cannot come up', async () => {
     answerShareSheet({ error: 'No view controller to present from' });
-    await renderOnline(<MyApp />);
+    await startOnline();
 
     await downloadFile(FILE);
     await settle();

@@ -1,9 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { commandCount, loadPage, pressBack, renderOnline, settle, webView } from '../../../test/driver';
+import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { postMessageFromPage } from '../../../test/fakes/web_view';
 
@@ -46,7 +45,7 @@ function injectedScripts(): string[] {
 }
 
 it('lets the site play video full screen, ask for the location as the setting says, and download through the system', async () => {
-  await renderOnline(<MyApp />);
+  await startOnline();
 
   expect(webView().props).toMatchObject({
     allowsFullscreenVideo: true,
@@ -62,7 +61,7 @@ it('lets the site play video full screen, ask for the location as the setting sa
 
 describe('back while a video is full screen', () => {
   it('on the home page leaves full screen only; the next press asks before leaving', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await loadPage(HOME);
     const page = pageRunningInjectedScript();
     await postMessageFromPage(page.enter(), HOME);
@@ -80,7 +79,7 @@ describe('back while a video is full screen', () => {
   });
 
   it('on a deep page leaves full screen before the ad and the page go back', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     await loadPage(DEEP);
@@ -103,7 +102,7 @@ describe('back while a video is full screen', () => {
     ['the video left full screen by its own button', (page: ReturnType<typeof pageRunningInjectedScript>) => [page.enter(), page.leave()]],
     ['the page posts messages of its own', () => ['fullscreen', '{"fullscreen":true}']],
   ])('goes back as usual when %s', async (_case, messages) => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await loadPage(DEEP);
     for (const data of messages(pageRunningInjectedScript())) await postMessageFromPage(data, DEEP);
 
@@ -114,7 +113,7 @@ describe('back while a video is full screen', () => {
   });
 
   it('reports full screen once per page, however often the script runs', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const page = pageRunningInjectedScript();
     page.enter();
     expect(page.posted).toHaveLength(1);
