@@ -1,8 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -11,8 +13,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { logError } from '../../platform/log';
+import { logError, runDetached } from '../../platform/log';
+import { offerFile } from '../../platform/share_sheet';
 import { handleNavigationRequest } from './navigation_policy';
+import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
@@ -126,6 +130,16 @@ export const SiteWebView = memo(function SiteWebView({
     [onProcessGone],
   );
 
+  // Android: the page's reports of full screen (see site_features).
+  const handleMessage = useCallback((event: WebViewMessageEvent) => {
+    const on = fullScreenReport(event.nativeEvent.data);
+    if (on !== undefined) controllerRef.current?.noteFullScreen(on);
+  }, []);
+  // iOS: a file the web view cannot show is offered, never dropped.
+  const handleFileDownload = useCallback((event: FileDownloadEvent) => {
+    runDetached('Offering a downloaded file failed', offerFile(event.nativeEvent.downloadUrl));
+  }, []);
+
   return (
     <WebView
       ref={viewRef}
@@ -146,6 +160,9 @@ export const SiteWebView = memo(function SiteWebView({
       onOpenWindow={handleOpenWindow}
       onRenderProcessGone={handleProcessGone}
       onContentProcessDidTerminate={handleProcessGone}
+      {...SITE_FEATURE_PROPS}
+      onMessage={Platform.OS === 'android' ? handleMessage : undefined}
+      onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
     />
   );
 }, sameCallbacks);
