@@ -5,6 +5,7 @@ import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
 import { withUploadKeySigning } from './config_plugins/release_signing';
 import { withSiteLinks } from './config_plugins/site_links';
+import { withSiteFeatures } from './config_plugins/site_features';
 import { deploymentSettings as settings } from './src/constants/deployment_settings';
 
 const IOS_QUERIED_SCHEMES = [
@@ -86,4 +87,6 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withDownloadStorage(withBackupRules(withUploadKeySigning(withLinkQueries(withSiteLinks(config, settings)))));
+export default withDownloadStorage(
+  withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+);

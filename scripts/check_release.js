@@ -11,6 +11,7 @@ const { deploymentSettings: settings } = require('../src/constants/deployment_se
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
 const { siteLinkFailures } = require('./site_link_checks');
+const { siteFeatureFailures } = require('./site_features_check');
 const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
 
 const store = process.argv.includes('--store');
@@ -71,6 +72,7 @@ function nativeConfiguration() {
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }
+  failures.push(...siteFeatureFailures(project, appDir, settings));
   if (store) failures.push(...projectFailures(project, appDir));
   const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
   expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');

@@ -6,6 +6,7 @@ import './fakes/google_mobile_ads';
 import './fakes/linking';
 import './fakes/onesignal';
 import './fakes/process_exit';
+import './fakes/share_sheet';
 import './fakes/web_view';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -23,6 +23,12 @@
  * @property {boolean} pullToRefresh
  * @property {boolean} siteLinks
  * @property {string[]} androidCertFingerprints
+ * @property {boolean} camera
+ * @property {boolean} location
+ * @property {string} cameraUsageText
+ * @property {string} microphoneUsageText
+ * @property {string} photoLibraryUsageText
+ * @property {string} locationUsageText
  */
 
 /**
@@ -69,7 +75,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, 'pullToRefresh' | 'siteLinks' | 'androidCertFingerprints'>, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof TEXTS | 'androidCertFingerprints'>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -126,6 +132,37 @@ const SWITCHES = {
   siteLinks: {
     byDefault: true,
     form: "true or false (without quotes): whether links to the site's pages open the app (Android App Links, iOS Universal Links)",
+  },
+  camera: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether the site may use the camera and the microphone itself (a video call, a scanner); the Android app then declares both permissions',
+  },
+  location: {
+    byDefault: false,
+    form: "true or false (without quotes): whether the site may ask for the device's location (the app then declares the location permission, and the stores ask why); when false, the site's requests are refused at once",
+  },
+};
+
+/**
+ * Texts the system shows when it asks the user for a permission (iOS), in the
+ * app's language, with the text a missing one takes.
+ */
+const TEXTS = {
+  cameraUsageText: {
+    byDefault: 'La cámara se usa para tomar las fotos y los vídeos que usted envía al sitio.',
+    form: 'the text iOS shows when the app asks for the camera',
+  },
+  microphoneUsageText: {
+    byDefault: 'El micrófono se usa para grabar el sonido de los vídeos que usted envía al sitio.',
+    form: 'the text iOS shows when the app asks for the microphone',
+  },
+  photoLibraryUsageText: {
+    byDefault: 'Sus fotos se usan para enviar al sitio las que usted elige.',
+    form: 'the text iOS shows when the app asks for the photo library',
+  },
+  locationUsageText: {
+    byDefault: 'Su ubicación se envía al sitio solo cuando el sitio la pide y usted lo permite.',
+    form: "the text iOS shows when the app asks for the device's location",
   },
 };
 
@@ -232,7 +269,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), 'androidCertFingerprints'];
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(TEXTS), 'androidCertFingerprints'];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -258,8 +295,19 @@ function validateDeploymentSettings(raw) {
   if (typeof androidCertFingerprints === 'string') {
     throw new DeploymentSettingsError(androidCertFingerprints);
   }
+  /** @type {Record<string, string>} */
+  const texts = {};
+  for (const [name, { byDefault, form }] of Object.entries(TEXTS)) {
+    const value = values[name] ?? byDefault;
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw new DeploymentSettingsError(
+        `Deployment setting "${name}" must be ${form}: a string (in double quotes) that is not blank; found ${JSON.stringify(value)}`,
+      );
+    }
+    texts[name] = value;
+  }
   const settings = /** @type {DeploymentSettings} */ (
-    /** @type {unknown} */ ({ ...values, ...switches, androidCertFingerprints })
+    /** @type {unknown} */ ({ ...values, ...switches, ...texts, androidCertFingerprints })
   );
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(

@@ -42,6 +42,24 @@ describe('deployment settings', () => {
     expect(validateDeploymentSettings({ ...valid, androidCertFingerprints: keys }).androidCertFingerprints).toEqual(keys);
   });
 
+  it('lets the site use the camera but not the location, with usage texts of its own, when those settings are left out', () => {
+    const {
+      camera: _camera,
+      location: _location,
+      cameraUsageText: _cameraText,
+      microphoneUsageText: _microphoneText,
+      photoLibraryUsageText: _photoText,
+      locationUsageText: _locationText,
+      ...without
+    } = valid;
+    const settings = validateDeploymentSettings(without);
+
+    expect(settings).toMatchObject({ camera: true, location: false });
+    for (const text of [settings.cameraUsageText, settings.microphoneUsageText, settings.photoLibraryUsageText, settings.locationUsageText]) {
+      expect(text.trim()).not.toBe('');
+    }
+  });
+
   it.each([
     ['siteHost', 'https://www.example.com', 'must be a bare host name'],
     ['siteHost', 'www.example.com/brightshelf', 'must be a bare host name'],
@@ -70,6 +88,10 @@ describe('deployment settings', () => {
     ['androidCertFingerprints', [FINGERPRINT.replace(/:/g, '')], 'must be a list of the SHA-256 fingerprints'],
     ['androidCertFingerprints', [FINGERPRINT.slice(0, 59)], 'must be a list of the SHA-256 fingerprints'],
     ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
+    ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
+    ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
+    ['cameraUsageText', '  ', 'must be the text iOS shows when the app asks for the camera: a string (in double quotes) that is not blank'],
+    ['locationUsageText', 42, "must be the text iOS shows when the app asks for the device's location: a string"],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),

@@ -82,6 +82,8 @@ export function PrincipalPage() {
   const handleBack = useCallback(async () => {
     const controller = webController.current;
     if (!controller?.isLive) return;
+    // A full-screen video goes first: back only leaves full screen.
+    if (controller.leaveFullScreen()) return;
     const url = await controller.currentUrl();
     setPage({ currentPageUrl: url });
     if (url === Constants.homeUrl) {

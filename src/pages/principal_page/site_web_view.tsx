@@ -1,8 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -11,9 +13,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { logError } from '../../platform/log';
+import { logError, runDetached } from '../../platform/log';
+import { offerFile } from '../../platform/share_sheet';
 import type { LinkLauncher } from './link_launcher';
 import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
+import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
@@ -134,6 +138,16 @@ export const SiteWebView = memo(function SiteWebView({
     [onProcessGone],
   );
 
+  // Android: the page's reports of full screen (see site_features).
+  const handleMessage = useCallback((event: WebViewMessageEvent) => {
+    const on = fullScreenReport(event.nativeEvent.data);
+    if (on !== undefined) controllerRef.current?.noteFullScreen(on);
+  }, []);
+  // iOS: a file the web view cannot show is offered, never dropped.
+  const handleFileDownload = useCallback((event: FileDownloadEvent) => {
+    runDetached('Offering a downloaded file failed', offerFile(event.nativeEvent.downloadUrl));
+  }, []);
+
   // React Native delivers the touches on the native web view to JavaScript
   // as well, as touches on the web view's element, which bubble up to here.
   return (
@@ -157,6 +171,9 @@ export const SiteWebView = memo(function SiteWebView({
         onOpenWindow={handleOpenWindow}
         onRenderProcessGone={handleProcessGone}
         onContentProcessDidTerminate={handleProcessGone}
+        {...SITE_FEATURE_PROPS}
+        onMessage={Platform.OS === 'android' ? handleMessage : undefined}
+        onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
       />
     </View>
   );
