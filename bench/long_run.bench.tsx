@@ -8,7 +8,7 @@ import path from 'node:path';
 import { Profiler } from 'react';
 
 import { MyApp } from '../main';
-import { Constants } from '../src/constants/constants';
+import { Constants, texts } from '../src/constants/constants';
 import { emitConnectivity, finishPage, loadPage, pass, pressBack, settle, startPage, webViewStats } from '../test/driver';
 import { loadProgress, renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
@@ -55,7 +55,7 @@ it('plays a long session', async () => {
     });
     await measure('page load', () => loadPage(`${Constants.urlButton}?q=${round}`));
     await measure('results press', async () => {
-      await fireEvent.press(screen.getByText('Aceptar'));
+      await fireEvent.press(screen.getByText(texts.resultsButton));
       await settle();
     });
     // The rating dialog comes up a second later; the user puts it away.

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { AppRegistry, Linking } from 'react-native';
 
 import { main, MyApp } from '../../main';
-import { Constants } from '../../src/constants/constants';
+import { Constants, texts } from '../../src/constants/constants';
 import { commandCount, loadPage, pressBack, renderOnline, requestNavigation, settle, startPage } from '../driver';
 import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
 import { oneSignalNative } from '../fakes/onesignal';
@@ -25,7 +25,7 @@ it('works without ads initialised when the permission request fails', async () =
 
   await renderOnline(<MyApp />);
   await loadPage(Constants.urlButton);
-  expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
   expect(interstitials()[0].loads).toBe(1);
 });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 import { commandCount, finishPage, injectedLocations, loadPage, renderOnline, settle } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
@@ -11,7 +11,7 @@ import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ad
 const SEARCH = Constants.urlButton;
 const RESULTS = Constants.colaborateUrl;
 
-const button = () => screen.queryByText('Aceptar');
+const button = () => screen.queryByText(texts.resultsButton);
 const storedRequests = async () => AsyncStorage.getItem('_table_rate_minime_request');
 
 beforeEach(() => {
@@ -43,7 +43,7 @@ describe('results button', () => {
     await renderOnline(<MyApp />);
     await finishPage(SEARCH);
 
-    const pressable = screen.getByRole('button', { name: 'Aceptar' });
+    const pressable = screen.getByRole('button', { name: texts.resultsButton });
     expect(pressable).toHaveStyle({
       width: 300,
       height: 50,
@@ -53,7 +53,7 @@ describe('results button', () => {
       elevation: 4,
     });
     expect(StyleSheet.flatten(pressable.props.style)).not.toHaveProperty('shadowOpacity');
-    const label = StyleSheet.flatten(screen.getByText('Aceptar').props.style);
+    const label = StyleSheet.flatten(screen.getByText(texts.resultsButton).props.style);
     expect(label).toMatchObject({ color: colors.onAccent });
     expect(label.fontSize).toBeCloseTo(14 * 1.6);
     // Its slot ends 70 above the bottom of the safe area, 20 above the banner.
@@ -64,13 +64,13 @@ describe('results button', () => {
     await renderOnline(<MyApp />);
     await loadPage(SEARCH);
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS]);
     expect(await storedRequests()).toBe('1');
     expect(button()).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS, RESULTS]);
     expect(await storedRequests()).toBe('2');
@@ -84,12 +84,12 @@ describe('results button', () => {
     const [ad] = interstitials();
     await loadPage(SEARCH);
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(ad.shownAt).toHaveLength(0);
 
     await sendAdEvent(ad, 'loaded');
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(ad.shownAt).toHaveLength(1);
     expect(commandCount('goBack')).toBe(0);
