@@ -1,4 +1,6 @@
+import { LangTexts } from '../../rate_app_dialog/lang_texts';
 import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
+import { RATE_TEXT_KEYS } from './setting_groups';
 
 const valid = { ...deploymentSettings };
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -52,10 +54,42 @@ describe('deployment settings', () => {
     ['appleTeamId', 'q7k2m9x4pl', 'must be your Apple team id, 10 upper-case letters or digits'],
     ['appleTeamId', undefined, 'is missing; it must be your Apple team id'],
     ['pullToRefresh', 'false', 'must be true or false (without quotes)'],
+    ['appName', '', "must be the app's name"],
+    ['appName', ` ${valid.appName}`, "must be the app's name"],
+    ['appName', 'Books & More', "must be the app's name"],
+    ['appSlug', 'My App', "must be the app's short name at Expo"],
+    ['siteWord', 'books/shelf', 'must be the word that marks a URL as part of the site'],
+    ['homePath', 'home/', "must be the path of the site's home page"],
+    ['searchPath', `${valid.searchPath} x`, "must be the path of the site's search page"],
+    ['resultsPath', undefined, "is missing; it must be the path of the site's results page"],
+    ['homePath', '/elsewhere/', 'must lie inside the site'],
+    ['language', 'ES', "must be the language of the page's texts"],
+    ['texts', 'Aceptar', "must be an object of the page's texts"],
+    ['colors', undefined, 'is missing; it must be an object of colours'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),
     );
+  });
+
+  it.each([
+    ['texts', { ...valid.texts, exitTitle: ' ' }, 'texts.exitTitle" must be a text that is not empty'],
+    ['texts', { ...valid.texts, retry: 3 }, 'texts.retry" must be a text that is not empty'],
+    ['texts', { ...valid.texts, starsLabel: 'stars' }, 'texts.starsLabel" must hold {count}'],
+    ['texts', (({ exitNo: _exitNo, ...rest }) => rest)(valid.texts), 'texts.exitNo" is missing'],
+    ['texts', { ...valid.texts, exitTitel: 'x' }, 'texts" has unknown entry "exitTitel"'],
+    ['langs', { fr: {} }, 'langs" has unknown entry "fr"; its entries are en, pt, es'],
+    ['langs', { es: { titel: 'x' } }, 'langs.es" has unknown entry "titel"'],
+    ['langs', { es: { title: 5 } }, 'langs.es.title" must be a text'],
+    ['langs', { es: 'Calificanos' }, 'langs.es" must be an object'],
+    ['colors', { ...valid.colors, dialogAccent: 'blue' }, 'colors.dialogAccent" must be a colour written #RRGGBB'],
+    ['colors', { ...valid.colors, shadow: '#000000' }, 'colors" has unknown entry "shadow"'],
+  ])('refuses %s with a wrong entry, naming its path: %j', (name, value, problem) => {
+    expect(refusal({ ...valid, [name]: value }).message).toMatch(new RegExp(`^Deployment setting "${escaped(problem)}`));
+  });
+
+  it("knows the rating dialog's own text keys", () => {
+    expect(RATE_TEXT_KEYS).toEqual(Object.keys(new LangTexts().textsByLang.en));
   });
 
   it('refuses as the app scheme every scheme of the web, the system and the stores, in any case', () => {
