@@ -10,7 +10,7 @@ import type { TestInstance } from 'test-renderer';
 
 import type { RateAppDialogHost } from '../rate_app_dialog/host';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
-import { LangTexts, type ResolvedTexts } from '../rate_app_dialog/lang_texts';
+import { LangTexts, type ResolvedTexts, type TextsTable } from '../rate_app_dialog/lang_texts';
 import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog/preferences';
 import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
 import { Constants, langs, texts } from '../src/constants/constants';
@@ -37,6 +37,24 @@ export function rateText(lang: 'en' | 'pt' | 'es', key: keyof ResolvedTexts): st
   const own = langs[lang]?.[key];
   return typeof own === 'string' ? own : new LangTexts().textsByLang[lang][key];
 }
+
+/**
+ * An override table such as an app hands the rating prompt: Spanish texts of
+ * its own for every key, none of them the dialog's built-in ones.
+ */
+export const spanishOverride: TextsTable = {
+  es: {
+    title: 'Valóranos',
+    description: '¿Te gusta la app? \n ¿La valoras ahora?',
+    btnLater: 'Luego',
+    badRateDescription: '¿Qué podemos mejorar?',
+    badRateTextAreaHinit: 'Escribe aquí.',
+    badValidation: '¡Falta el texto!',
+    badBtnSend: 'Mandar',
+    goodRateDescription: '¡Valóranos en la tienda!',
+    goodBtnRate: 'Valorar ya',
+  },
+};
 
 /** What a screen reader says for the app's star that gives `count` stars. */
 export const starName = (count: number) =>
@@ -307,8 +325,8 @@ export function shownDialogs(): number {
 }
 
 /**
- * A test page for rating requests that take four stars as good and the app's
- * texts, with a host on a Spanish device answering `availability` to
+ * A test page for rating requests that take four stars as good and the
+ * Spanish override table, with a host on a Spanish device answering `availability` to
  * "isRequestAvaliable", and a fresh preferences store over `storage`.
  * `requestRate(minimum)` makes a request that shows from the `minimum`th on.
  */
@@ -323,7 +341,7 @@ export async function renderRatingPage({
   const services = { host, store: createPreferencesStore(storage) };
   const context = await renderDialogPage();
   const requestRate = (minimeRequestToShow = 1) =>
-    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', langs, services).requestRate();
+    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', spanishOverride, services).requestRate();
   return { host, requestRate };
 }
 

@@ -4,15 +4,15 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RateAppDialog } from '../../../rate_app_dialog';
-import { Constants, langs, texts } from '../../constants/constants';
+import { Constants, langs } from '../../constants/constants';
 import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
-import { colors } from '../../theme/theme';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { handleNewWindow, handlePageStarted } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
+import { rateDialogLook } from './rate_dialog_look';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
 import { useBackNavigation } from './use_back_navigation';
@@ -24,11 +24,6 @@ import type { WebController } from './web_controller';
 /** The rating request of each results press: four stars and up count as good; ask from the first request on. */
 const STARS_THRESHOLD = 4;
 const MINIME_REQUEST_TO_SHOW = 1;
-/** The rate dialog in the app's colours, its stars named in the app's language. */
-const RATE_DIALOG_LOOK = {
-  accentColor: colors.dialogAccent,
-  starLabel: (count: number) => (count === 1 ? texts.starLabel : texts.starsLabel.replaceAll('{count}', String(count))),
-};
 
 /** The page's shown state; every update is a redraw, also with an equal URL. */
 interface PageState {
@@ -111,7 +106,7 @@ export function PrincipalPage() {
     runDetached(
       'Rating request failed',
       new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs, {
-        look: RATE_DIALOG_LOOK,
+        look: rateDialogLook,
       }).requestRate(),
     );
     const controller = webController.current;

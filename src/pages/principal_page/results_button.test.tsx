@@ -30,7 +30,7 @@ describe('results button', () => {
     [`${SEARCH}?q=novela&page=2`, true],
     [Constants.homeUrl, false],
     [RESULTS, false],
-    [SEARCH.replace('buscador', 'Buscador'), false],
+    [`${SEARCH.slice(0, -1)}${SEARCH.slice(-1).toUpperCase()}`, false],
     [SEARCH.replace('https://', 'http://'), false],
   ])('on %s is shown = %s', async (url, shown) => {
     await renderOnline(<MyApp />);
@@ -38,7 +38,7 @@ describe('results button', () => {
     expect(button() !== null).toBe(shown);
   });
 
-  it('is the red "Aceptar" button, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
+  it('is the results button in its colour, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
     await renderOnline(<MyApp />);
     await finishPage(SEARCH);
