@@ -81,7 +81,7 @@ function nativeConfiguration() {
   expectIn(plist, `<key>CFBundleDevelopmentRegion</key>\n    <string>${settings.language}</string>`, "the development region, the app's language");
   expectIn(plist, `<key>NSUserTrackingUsageDescription</key>\n    <string>${xml(settings.texts.trackingUsageDescription)}</string>`, "the tracking prompt's text");
   expectIn(plist, '<key>UILaunchStoryboardName</key>\n    <string>SplashScreen</string>', 'the splash screen');
-  expectIn(path.join(iosDir, appDir, 'Images.xcassets/SplashScreenLegacy.imageset/Contents.json'), 'image.png', "the splash screen's image");
+  expectIn(path.join(iosDir, appDir, 'Images.xcassets/SplashScreenLogo.imageset/Contents.json'), 'image.png', "the splash screen's image");
   expectIn(plist, `<key>GADApplicationIdentifier</key>\n    <string>${settings.adMobIosAppId}</string>`, 'the AdMob application id');
   expectIn(plist, '<string>remote-notification</string>', 'the push background mode');
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
