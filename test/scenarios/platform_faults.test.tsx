@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Constants } from '../../src/constants/constants';
+import { Constants, texts } from '../../src/constants/constants';
 import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnline, startPage } from '../driver';
 import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
 import { oneSignalNative } from '../fakes/onesignal';
@@ -23,7 +23,7 @@ it('works, ads included, when the permission request fails', async () => {
   expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
 
   await loadPage(Constants.urlButton);
-  expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
   expect(interstitials()[0].loads).toBe(1);
 });
 
