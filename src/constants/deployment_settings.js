@@ -41,7 +41,7 @@
  * @typedef {'offlineMessage' | 'exitTitle' | 'exitContent' | 'exitNo' | 'exitYes' | 'resultsButton'
  *   | 'loadFailedMessage' | 'retry' | 'retryHint' | 'closeDialogLabel' | 'pageLoadingLabel' | 'starLabel'
  *   | 'starsLabel' | 'trackingUsageDescription' | 'cameraUsageText' | 'microphoneUsageText' | 'photoLibraryUsageText'
- *   | 'locationUsageText'} PageTextKey
+ *   | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage'} PageTextKey
  */
 
 const { GROUPS, settingGroupsProblem } = require('./setting_groups');

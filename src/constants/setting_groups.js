@@ -26,6 +26,8 @@ const PAGE_TEXT_KEYS = [
   'microphoneUsageText',
   'photoLibraryUsageText',
   'locationUsageText',
+  'downloadingMessage',
+  'downloadDeniedMessage',
 ];
 
 /** The rating dialog's nine text keys, which `langs` may give per language. */
