@@ -33,14 +33,25 @@ const SK_AD_NETWORK_ITEMS = [
   '3sh42y64q3.skadnetwork',
 ];
 
+/** The app maker's images; the offline screen's logo is `assets/images/logoapp.png`. */
+const IMAGES = {
+  icon: './assets/images/icon.png',
+  adaptiveIconForeground: './assets/images/adaptive_icon.png',
+  splash: './assets/images/splash.png',
+};
+
 const config: ExpoConfig = {
-  name: 'Quillmark',
-  slug: 'quillmark',
+  name: settings.appName,
+  slug: settings.appSlug,
   version: '1.0.0',
   scheme: settings.appScheme,
-  icon: './assets/images/logoapp.png',
+  icon: IMAGES.icon,
   userInterfaceStyle: 'light',
   android: {
+    adaptiveIcon: {
+      foregroundImage: IMAGES.adaptiveIconForeground,
+      backgroundColor: settings.colors.adaptiveIconBackground,
+    },
     package: settings.androidPackage,
     playStoreUrl: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,
     permissions: ['android.permission.INTERNET'],
@@ -53,7 +64,8 @@ const config: ExpoConfig = {
     appleTeamId: settings.appleTeamId || undefined,
     appStoreUrl: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
     infoPlist: {
-      CFBundleDevelopmentRegion: 'en_US',
+      // The language of the app's own texts; iOS's own prompts and buttons follow it.
+      CFBundleDevelopmentRegion: settings.language,
       LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES,
     },
     // What the app's own code does: it neither tracks nor collects data. The
@@ -78,12 +90,15 @@ const config: ExpoConfig = {
       {
         androidAppId: settings.adMobAndroidAppId,
         iosAppId: settings.adMobIosAppId,
-        userTrackingUsageDescription:
-          'Your choice lets the ads in this app be chosen for you. The app works the same either way.',
+        userTrackingUsageDescription: settings.texts.trackingUsageDescription,
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
     ],
-    ['expo-localization', { supportedLocales: ['en-US'] }],
+    ['expo-localization', { supportedLocales: [settings.language] }],
+    [
+      'expo-splash-screen',
+      { image: IMAGES.splash, imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.colors.splashBackground },
+    ],
   ],
 };
 

@@ -190,7 +190,7 @@ const BY_HAND = [
   'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
   'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
   'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
-  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
+  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and leaving through the exit dialog.',
   'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 

@@ -2,7 +2,7 @@
 // no stored value is lost.
 import { screen } from '@testing-library/react-native';
 
-import { Constants } from '../../src/constants/constants';
+import { Constants, texts } from '../../src/constants/constants';
 import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnline, startPage, touchPage } from '../driver';
 import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
 import { launchedLinks, phoneHas } from '../fakes/linking';
@@ -23,7 +23,7 @@ it('works, ads included, when the permission request fails', async () => {
   expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
 
   await loadPage(Constants.urlButton);
-  expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
   expect(interstitials()[0].loads).toBe(1);
 });
 

@@ -13,10 +13,11 @@ import { createLinkLauncher } from './link_launcher';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { handleNewWindow, handlePageStarted } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
+import { rateDialogLook } from './rate_dialog_look';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
 import { useBackNavigation } from './use_back_navigation';
-import { useDialogPresenter } from './use_dialog_presenter';
+import { hiddenFromScreenReaders, useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
 import { useSiteLinks } from './use_site_links';
 import { useWebViewRecovery } from './use_web_view_recovery';
@@ -119,7 +120,9 @@ export function PrincipalPage() {
   const handleResultsPress = useCallback(() => {
     runDetached(
       'Rating request failed',
-      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs).requestRate(),
+      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs, {
+        look: rateDialogLook,
+      }).requestRate(),
     );
     const controller = webController.current;
     if (controller?.isLive) {
@@ -137,7 +140,7 @@ export function PrincipalPage() {
     <View style={styles.page}>
       <SafeAreaView
         style={[styles.page, { backgroundColor: colors.background }]}
-        importantForAccessibility={dialogShown ? 'no-hide-descendants' : 'auto'}
+        {...hiddenFromScreenReaders(dialogShown)}
       >
         {online ? (
           <View style={styles.page}>

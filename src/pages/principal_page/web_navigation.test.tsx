@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import {
   commandCount,
   emitConnectivity,
@@ -96,10 +96,10 @@ describe('web view', () => {
     const before = commits();
 
     await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
-    expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+    expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
     await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
     await finishPage(Constants.homeUrl);
-    expect(screen.queryByText('Aceptar')).toBeNull();
+    expect(screen.queryByText(texts.resultsButton)).toBeNull();
 
     expect(commits() - before).toBe(3);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
@@ -120,8 +120,8 @@ describe('web view', () => {
     expect(second.props.source).toEqual({ uri: Constants.homeUrl });
     expect(webViewStats().mounts).toBe(2);
     // Until the new web view reports its first page, the last URL still holds.
-    expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+    expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
     await finishPage(Constants.homeUrl, second);
-    expect(screen.queryByText('Aceptar')).toBeNull();
+    expect(screen.queryByText(texts.resultsButton)).toBeNull();
   });
 });
