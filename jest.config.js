@@ -13,7 +13,14 @@ const transformIgnorePatterns = [
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns,
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/ios/', '/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/android/',
+    '<rootDir>/ios/',
+    '/dist/',
+    // The template's own texts, which a run on other settings does not have.
+    ...(process.env.LEAVE_OUT_SHIPPED_SETTINGS ? ['shipped_settings\\.test'] : []),
+  ],
   clearMocks: true,
   restoreMocks: true,
 };

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Profiler } from 'react';
 
-import { Constants } from '../src/constants/constants';
+import { Constants, texts } from '../src/constants/constants';
 import {
   emitConnectivity,
   finishPage,
@@ -21,6 +21,7 @@ import {
 } from '../test/driver';
 import { adRequests } from '../test/fakes/google_mobile_ads';
 import { holdPermissionPrompt } from '../test/fakes/onesignal';
+import { receiveLink } from '../test/fakes/linking';
 import { loadProgress, renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
 
@@ -31,7 +32,8 @@ type EventKind =
   | 'back press'
   | 'wifi/mobile switch'
   | 'connection lost and back'
-  | 'renderer death';
+  | 'renderer death'
+  | 'site link';
 
 it('plays a long session', async () => {
   jest.useFakeTimers();
@@ -71,7 +73,7 @@ it('plays a long session', async () => {
     });
     await measure('page load', () => loadPage(`${Constants.urlButton}?q=${round}`));
     await measure('results press', async () => {
-      await fireEvent.press(screen.getByText('Aceptar'));
+      await fireEvent.press(screen.getByText(texts.resultsButton));
       await settle();
     });
     // The rating dialog comes up a second later; the user puts it away.
@@ -85,6 +87,15 @@ it('plays a long session', async () => {
       await pressBack();
       await settle();
     });
+    if (round % 10 === 3) {
+      // A link to the site from another app loads in the web view.
+      await measure('site link', async () => {
+        const link = `${Constants.homeUrl}libros/${round}?from=mail`;
+        await receiveLink(link);
+        await settle();
+        await loadPage(link);
+      });
+    }
     if (round % 10 === 5) {
       await measure('wifi/mobile switch', () => emitConnectivity(round % 20 === 5 ? 'cellular' : 'wifi'));
     }

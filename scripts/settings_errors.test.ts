@@ -17,8 +17,7 @@ function releaseCheckWith(text: string): { status: number | null; stderr: string
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-settings-'));
   try {
     fs.cpSync(path.join(root, 'scripts'), path.join(dir, 'scripts'), { recursive: true });
-    fs.mkdirSync(path.join(dir, 'src/constants'), { recursive: true });
-    fs.copyFileSync(path.join(root, 'src/constants/deployment_settings.js'), path.join(dir, 'src/constants/deployment_settings.js'));
+    fs.cpSync(path.join(root, 'src/constants'), path.join(dir, 'src/constants'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'deployment_settings.json'), text);
     const run = spawnSync(process.execPath, ['scripts/check_release.js'], { cwd: dir, encoding: 'utf8' });
     return { status: run.status, stderr: run.stderr };
