@@ -27,9 +27,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 
 // React Native loads each of its components on first use. On a cold transform
 // cache that first use costs seconds of Babel, which would fall inside the
-// first test of every file and its time limit; the components the app draws
-// load here instead, while the file is set up.
-for (const component of ['Animated', 'KeyboardAvoidingView', 'Modal', 'Pressable', 'ScrollView', 'Text', 'TextInput', 'View'] as const) {
+// first test of every file and its time limit; the big ones the app draws load
+// here instead, while the file is set up. Nothing that imports a module a test
+// file mocks its own way may load here, or it would keep the preset's mock:
+// KeyboardAvoidingView imports AccessibilityInfo, which the screen reader
+// tests run for real.
+for (const component of ['Animated', 'Modal', 'Pressable', 'ScrollView', 'Text', 'TextInput', 'View'] as const) {
   if (ReactNative[component] === undefined) throw new Error(`react-native has no ${component}`);
 }
 
