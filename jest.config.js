@@ -18,8 +18,6 @@ const shared = {
     '<rootDir>/android/',
     '<rootDir>/ios/',
     '/dist/',
-    // The template's own texts, which a run on other settings does not have.
-    ...(process.env.LEAVE_OUT_SHIPPED_SETTINGS ? ['shipped_settings\\.test'] : []),
   ],
   clearMocks: true,
   restoreMocks: true,

@@ -12,6 +12,17 @@ const UNUSED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.p
 const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 /**
+ * Whether the site host is still the template's placeholder (example.com or
+ * a host under it): the settings are then the template as it ships.
+ *
+ * @param {Record<string, unknown>} settings
+ */
+function hasPlaceholderHost(settings) {
+  const host = typeof settings.siteHost === 'string' ? settings.siteHost.toLowerCase() : '';
+  return host === 'example.com' || host.endsWith('.example.com');
+}
+
+/**
  * The settings that still hold a placeholder or sample value, or lack what a
  * store build needs.
  *
@@ -21,8 +32,7 @@ const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 function settingsFailures(settings) {
   const failures = [];
   const text = (/** @type {string} */ key) => (typeof settings[key] === 'string' ? /** @type {string} */ (settings[key]) : '');
-  const host = text('siteHost').toLowerCase();
-  if (host === 'example.com' || host.endsWith('.example.com')) {
+  if (hasPlaceholderHost(settings)) {
     failures.push(`siteHost is the placeholder ${text('siteHost')}: set your site's host`);
   }
   for (const key of ['androidPackage', 'iosBundleIdentifier']) {
@@ -212,7 +222,7 @@ const BY_HAND = [
   'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 
-module.exports = { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };
+module.exports = { hasPlaceholderHost, settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };
 
 // `node scripts/store_checks.js` lists what the store check will refuse in the
 // current settings, one line each (nothing when they are an app maker's own):
