@@ -117,6 +117,39 @@ describe('preferences store', () => {
     expect(await AsyncStorage.getItem(ratedStarsKey)).toBe('2');
   });
 
+  it.each([
+    ['after the later write is saved', true],
+    ['while the later write is still being saved', false],
+  ])('keeps a later value when an earlier write to the key fails %s', async (_case, laterSavedFirst) => {
+    await AsyncStorage.setItem(ratedStarsKey, '2');
+    const failure = new Error('disk full');
+    let failFirst!: () => void;
+    let saveLater!: () => Promise<void>;
+    const storage: KeyValueStorage = {
+      getAllKeys: () => AsyncStorage.getAllKeys(),
+      multiGet: (keys) => AsyncStorage.multiGet(keys),
+      setItem: jest
+        .fn<Promise<void>, [string, string]>()
+        .mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = () => reject(failure))))
+        .mockImplementationOnce(
+          (key, value) => new Promise((resolve) => (saveLater = () => AsyncStorage.setItem(key, value).then(resolve))),
+        ),
+    };
+    const prefs = await createPreferencesStore(storage).getInstance();
+
+    const first = prefs.setInt(ratedStarsKey, 3);
+    const later = prefs.setInt(ratedStarsKey, 5);
+    if (laterSavedFirst) await saveLater();
+    failFirst();
+    await expect(first).rejects.toBe(failure);
+    expect(prefs.getInt(ratedStarsKey)).toBe(5);
+    if (!laterSavedFirst) await saveLater();
+
+    await expect(later).resolves.toBe(true);
+    expect(prefs.getInt(ratedStarsKey)).toBe(5);
+    expect((await createPreferencesStore().getInstance()).getInt(ratedStarsKey)).toBe(5);
+  });
+
   it.each([2.5, 2 ** 53])('refuses to store %p, which is no safe integer', async (value) => {
     const prefs = await createPreferencesStore().getInstance();
 

@@ -74,6 +74,12 @@ describe('at start', () => {
 });
 
 describe('the privacy-options link', () => {
+  // The preset's answer: no link opened the app.
+  const noInitialUrl = jest.mocked(Linking.getInitialURL).getMockImplementation();
+  afterEach(() => {
+    jest.mocked(Linking.getInitialURL).mockImplementation(noInitialUrl);
+  });
+
   it.each([
     ['required', 'REQUIRED', 1],
     ['not required', 'NOT_REQUIRED', 0],
@@ -88,11 +94,17 @@ describe('the privacy-options link', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('from another app opens the privacy choices over the page, and no second page', async () => {
+  it.each([
+    ['starts the app', true],
+    ['reaches the running app', false],
+  ])('from another app opens the privacy choices over the page, and no second page, when it %s', async (_case, coldStart) => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
+    if (coldStart) jest.mocked(Linking.getInitialURL).mockResolvedValue(PRIVACY_OPTIONS_URL);
     await renderOnline(<MyApp />);
-    const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
-    await act(async () => listeners.forEach((listener) => listener({ url: PRIVACY_OPTIONS_URL })));
+    if (!coldStart) {
+      const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
+      await act(async () => listeners.forEach((listener) => listener({ url: PRIVACY_OPTIONS_URL })));
+    }
     await settle();
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
