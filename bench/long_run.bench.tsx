@@ -2,14 +2,26 @@
 // page loads, results presses with the rating dialog put away, back presses,
 // Wi-Fi/mobile switches and lost connections. It records what that costs the
 // render tree; `npm run bench` prints the figures.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Profiler } from 'react';
 
-import { MyApp } from '../main';
-import { Constants } from '../src/constants/constants';
-import { emitConnectivity, finishPage, loadPage, pass, pressBack, settle, startPage, webViewStats } from '../test/driver';
+import { Constants, texts } from '../src/constants/constants';
+import {
+  emitConnectivity,
+  finishPage,
+  loadPage,
+  pass,
+  pressBack,
+  settle,
+  startApp,
+  startPage,
+  webViewStats,
+} from '../test/driver';
+import { adRequests } from '../test/fakes/google_mobile_ads';
+import { holdPermissionPrompt } from '../test/fakes/onesignal';
+import { receiveLink } from '../test/fakes/linking';
 import { loadProgress, renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
 
@@ -20,7 +32,8 @@ type EventKind =
   | 'back press'
   | 'wifi/mobile switch'
   | 'connection lost and back'
-  | 'renderer death';
+  | 'renderer death'
+  | 'site link';
 
 it('plays a long session', async () => {
   jest.useFakeTimers();
@@ -36,12 +49,17 @@ it('plays a long session', async () => {
     perEvent.set(kind, entry);
   }
 
-  await render(
+  // The user answers the push prompt once the site shows; ads start then.
+  const answerPrompt = holdPermissionPrompt();
+  await startApp((root) => (
     <Profiler id="app" onRender={() => (commits += 1)}>
-      <MyApp />
-    </Profiler>,
-  );
+      {root}
+    </Profiler>
+  ));
   await emitConnectivity('wifi');
+  answerPrompt(true);
+  await settle();
+  expect(adRequests()).toEqual({ interstitialLoads: 1, banners: 1 });
   let onlineLayouts = 1;
   let rateDialogs = 0;
   let rendererDeaths = 0;
@@ -55,7 +73,7 @@ it('plays a long session', async () => {
     });
     await measure('page load', () => loadPage(`${Constants.urlButton}?q=${round}`));
     await measure('results press', async () => {
-      await fireEvent.press(screen.getByText('Aceptar'));
+      await fireEvent.press(screen.getByText(texts.resultsButton));
       await settle();
     });
     // The rating dialog comes up a second later; the user puts it away.
@@ -69,6 +87,15 @@ it('plays a long session', async () => {
       await pressBack();
       await settle();
     });
+    if (round % 10 === 3) {
+      // A link to the site from another app loads in the web view.
+      await measure('site link', async () => {
+        const link = `${Constants.homeUrl}libros/${round}?from=mail`;
+        await receiveLink(link);
+        await settle();
+        await loadPage(link);
+      });
+    }
     if (round % 10 === 5) {
       await measure('wifi/mobile switch', () => emitConnectivity(round % 20 === 5 ? 'cellular' : 'wifi'));
     }

@@ -10,6 +10,8 @@ const path = require('node:path');
 const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
+const { siteLinkFailures } = require('./site_link_checks');
+const { siteFeatureFailures } = require('./site_features_check');
 const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
 
 const store = process.argv.includes('--store');
@@ -20,6 +22,11 @@ const failures = [];
 function expectIn(file, text, what) {
   const content = fs.readFileSync(file, 'utf8');
   if (!content.includes(text)) failures.push(`${path.relative(scratch, file)}: ${what} (${text}) is missing`);
+}
+
+/** `text` as an XML file writes it. */
+function xml(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 function bundles() {
@@ -46,7 +53,15 @@ function nativeConfiguration() {
 
   const manifest = path.join(project, 'android/app/src/main/AndroidManifest.xml');
   const strings = path.join(project, 'android/app/src/main/res/values/strings.xml');
-  expectIn(strings, '<string name="app_name">Quillmark</string>', 'the app name');
+  expectIn(strings, `<string name="app_name">${settings.appName}</string>`, 'the app name');
+  const res = path.join(project, 'android/app/src/main/res');
+  for (const icon of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    expectIn(path.join(res, 'mipmap-anydpi-v26', icon), '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>', 'the adaptive icon');
+  }
+  expectIn(path.join(res, 'values/colors.xml'), `<color name="iconBackground">${settings.colors.adaptiveIconBackground}</color>`, "the adaptive icon's background");
+  expectIn(path.join(res, 'values/colors.xml'), `<color name="splashscreen_background">${settings.colors.splashBackground}</color>`, "the splash screen's background");
+  expectIn(path.join(res, 'values/styles.xml'), '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>', "the splash screen's image");
+  if (!fs.existsSync(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))) failures.push("android: the splash screen's image is missing");
   expectIn(manifest, '<uses-permission android:name="android.permission.INTERNET"/>', 'the INTERNET permission');
   expectIn(manifest, `android:value="${settings.adMobAndroidAppId}"`, 'the AdMob application id');
   expectIn(manifest, 'com.google.android.gms.ads.APPLICATION_ID', 'the AdMob application id entry');
@@ -64,18 +79,30 @@ function nativeConfiguration() {
     return;
   }
   const plist = path.join(iosDir, appDir, 'Info.plist');
-  expectIn(plist, '<string>Quillmark</string>', 'the app name');
+  expectIn(plist, `<key>CFBundleDisplayName</key>\n    <string>${settings.appName}</string>`, 'the app name');
+  expectIn(plist, `<key>CFBundleDevelopmentRegion</key>\n    <string>${settings.language}</string>`, "the development region, the app's language");
+  expectIn(plist, `<key>NSUserTrackingUsageDescription</key>\n    <string>${xml(settings.texts.trackingUsageDescription)}</string>`, "the tracking prompt's text");
+  expectIn(plist, '<key>UILaunchStoryboardName</key>\n    <string>SplashScreen</string>', 'the splash screen');
+  expectIn(path.join(iosDir, appDir, 'Images.xcassets/SplashScreenLogo.imageset/Contents.json'), 'image.png', "the splash screen's image");
   expectIn(plist, `<key>GADApplicationIdentifier</key>\n    <string>${settings.adMobIosAppId}</string>`, 'the AdMob application id');
   expectIn(plist, '<string>remote-notification</string>', 'the push background mode');
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }
+  failures.push(...siteFeatureFailures(project, appDir, settings));
   if (store) failures.push(...projectFailures(project, appDir));
   const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
   expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');
   if (!fs.existsSync(path.join(iosDir, 'OneSignalNotificationServiceExtension'))) {
     failures.push('ios: the OneSignal notification service extension is missing');
   }
+  failures.push(...siteLinkFailures(project, appDir, settings));
+
+  // The other value of siteLinks, generated again: the claims come and go with it.
+  const flipped = { ...settings, siteLinks: !settings.siteLinks };
+  fs.writeFileSync(path.join(project, 'deployment_settings.json'), JSON.stringify(flipped, null, 2));
+  expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project);
+  failures.push(...siteLinkFailures(project, appDir, flipped).map((failure) => `with siteLinks ${flipped.siteLinks}: ${failure}`));
 }
 
 if (store) failures.push(...settingsFailures(settings));
@@ -96,6 +123,7 @@ if (store) {
 }
 console.log(
   'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +
-    'configuration, and autolinking links the process-exit module on both platforms. Not checked here: the Gradle and ' +
+    "configuration (the site's links claimed, or not, as siteLinks says), and autolinking links the process-exit " +
+    'module on both platforms. Not checked here: the Gradle and ' +
     'Xcode builds, and a run on a device.',
 );

@@ -7,11 +7,9 @@ const path = require('node:path');
 const GOOGLE_SAMPLE_PUBLISHER = '3940256099942544';
 const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/i;
 const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
-const UNUSED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+const UNUSED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'];
+// The web view's downloads need it up to Android 9, and nothing else does.
+const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 /**
  * The settings that still hold a placeholder or sample value, or lack what a
@@ -43,11 +41,40 @@ function settingsFailures(settings) {
         'set your Apple team id, 10 upper-case letters or digits',
     );
   }
+  if (settings.siteLinks !== false) {
+    const fingerprints = settings.androidCertFingerprints;
+    if (!Array.isArray(fingerprints) || fingerprints.length === 0) {
+      failures.push(
+        "siteLinks is on and androidCertFingerprints is empty: add your upload key's and Play App Signing's SHA-256 " +
+          'fingerprints, or set siteLinks to false',
+      );
+    }
+    if (text('appleTeamId') === '') {
+      failures.push('siteLinks is on and appleTeamId is empty: iOS links need your team id, or set siteLinks to false');
+    }
+  }
   return failures;
 }
 
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+/**
+ * What a privacy manifest declares wrongly: tracking with no tracking domains
+ * (App Store Connect refuses it; the domains are what iOS blocks until the
+ * user allows tracking).
+ *
+ * @param {string} manifest the manifest's XML
+ * @param {string} where which manifest, for the message
+ * @returns {string[]}
+ */
+function privacyManifestFailures(manifest, where) {
+  const tracks = /<key>NSPrivacyTracking<\/key>\s*<true\s*\/>/.test(manifest);
+  const domains = /<key>NSPrivacyTrackingDomains<\/key>\s*<array>\s*<string>[^<]+<\/string>/.test(manifest);
+  return tracks && !domains
+    ? [`${where}: NSPrivacyTracking is true with no NSPrivacyTrackingDomains; declare tracking only where the code that tracks lists its domains`]
+    : [];
 }
 
 /** The build settings of the app target and of the notification extension, from the Xcode project. */
@@ -61,6 +88,38 @@ function targetBuildSettings(pbxproj) {
   const extension = blocks.filter((block) => /PRODUCT_BUNDLE_IDENTIFIER = "?[^";]*OneSignalNotificationServiceExtension/.test(block));
   const app = blocks.filter((block) => /PRODUCT_BUNDLE_IDENTIFIER/.test(block) && !extension.includes(block) && /INFOPLIST_FILE/.test(block));
   return { app: app.map(describe), extension: extension.map(describe) };
+}
+
+/**
+ * The permissions of the generated Android manifest that a store build must
+ * not ask for: the unused ones are removed (a blocked permission stays in the
+ * manifest, marked for the manifest merger to remove it from what the
+ * libraries ask for), and the storage permission goes only up to Android 9,
+ * also over a library that asks for more.
+ *
+ * @param {string} manifest the text of the generated AndroidManifest.xml
+ * @returns {string[]}
+ */
+function permissionFailures(manifest) {
+  const failures = [];
+  const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([element]) => element);
+  const named = (/** @type {string} */ permission) => uses.filter((element) => element.includes(`android:name="${permission}"`));
+  for (const permission of UNUSED_PERMISSIONS) {
+    const asked = named(permission).some((element) => !element.includes('tools:node="remove"'));
+    const removed = named(permission).some((element) => element.includes('tools:node="remove"'));
+    if (asked || !removed) failures.push(`android: the manifest does not remove ${permission}, which the app never uses`);
+  }
+  const download = named(DOWNLOAD_PERMISSION);
+  const upToAndroid9 = (/** @type {string} */ element) =>
+    element.includes('android:maxSdkVersion="28"') &&
+    element.includes('tools:replace="android:maxSdkVersion"') &&
+    !element.includes('tools:node=');
+  if (download.length !== 1 || !upToAndroid9(download[0])) {
+    failures.push(
+      `android: the manifest must ask for ${DOWNLOAD_PERMISSION} once, up to Android 9 only (android:maxSdkVersion="28" with tools:replace="android:maxSdkVersion"), for the web view's downloads`,
+    );
+  }
+  return failures;
 }
 
 /**
@@ -79,14 +138,7 @@ function projectFailures(project, appDir) {
   }
 
   const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
-  // A blocked permission stays in the generated manifest, marked for the
-  // manifest merger to remove it from what the libraries ask for.
-  const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([element]) => element);
-  for (const permission of UNUSED_PERMISSIONS) {
-    const asked = uses.some((element) => element.includes(`android:name="${permission}"`) && !element.includes('tools:node="remove"'));
-    const removed = uses.some((element) => element.includes(`android:name="${permission}"`) && element.includes('tools:node="remove"'));
-    if (asked || !removed) failures.push(`android: the manifest does not remove ${permission}, which the app never uses`);
-  }
+  failures.push(...permissionFailures(manifest));
   const xml = path.join(project, 'android/app/src/main/res/xml');
   for (const [attribute, file] of [
     ['android:dataExtractionRules', 'data_extraction_rules.xml'],
@@ -123,19 +175,23 @@ function projectFailures(project, appDir) {
   if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
     failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
   }
-  if (!fs.existsSync(path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy'))) {
+  const privacyManifest = path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy');
+  if (!fs.existsSync(privacyManifest)) {
     failures.push('ios: the privacy manifest (PrivacyInfo.xcprivacy) is missing');
+  } else {
+    failures.push(...privacyManifestFailures(read(privacyManifest), "ios: the app's privacy manifest"));
   }
   return failures;
 }
 
 /** What no check here can do: the app maker's own steps, printed after a store check. */
 const BY_HAND = [
-  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps.',
+  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps (without the explainer, iOS never shows the tracking prompt).',
   'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
   'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
   'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
-  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
+  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and leaving through the exit dialog.',
+  'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 
-module.exports = { settingsFailures, projectFailures, BY_HAND };
+module.exports = { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };

@@ -5,7 +5,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFailures } = require('./store_checks') as { settingsFailures(settings: Record<string, unknown>): string[] };
+const { settingsFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
+  settingsFailures(settings: Record<string, unknown>): string[];
+  permissionFailures(manifest: string): string[];
+  privacyManifestFailures(manifest: string, where: string): string[];
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseSigning } = require('../config_plugins/release_signing') as { withReleaseSigning(gradle: string): string };
 
@@ -28,10 +32,71 @@ describe('store settings', () => {
     ["Google's sample unit", { bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111' }, /^bannerAdUnitId is Google's sample/],
     ['the all-zero push id', { oneSignalAppId: '00000000-0000-4000-8000-000000000000' }, /^oneSignalAppId is the all-zero/],
     ['development push', { pushEnvironment: 'development' }, /^pushEnvironment is development/],
-    ['no Apple team', { appleTeamId: '' }, /^appleTeamId is "": set your Apple team id/],
+    ['no Apple team', { appleTeamId: '', siteLinks: false }, /^appleTeamId is "": set your Apple team id/],
     ['a lower-case Apple team', { appleTeamId: 'q7k2m9x4pl' }, /^appleTeamId is "q7k2m9x4pl"/],
   ])('refuses %s, in one line naming the setting', (_case, change, line) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('the permissions of the generated Android manifest', () => {
+  const removed = (name: string) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+  const blocked = [removed('READ_EXTERNAL_STORAGE'), removed('SYSTEM_ALERT_WINDOW')];
+  const storage = (attributes: string) => `<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"${attributes}/>`;
+  const upToAndroid9 = storage(' android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"');
+  const manifest = (...permissions: string[]) =>
+    ['<manifest xmlns:tools="http://schemas.android.com/tools">', '<uses-permission android:name="android.permission.INTERNET"/>', ...permissions, '</manifest>'].join('\n');
+
+  it('accepts the unused ones removed and storage up to Android 9', () => {
+    expect(permissionFailures(manifest(...blocked, upToAndroid9))).toEqual([]);
+  });
+
+  it.each([
+    ['storage on every version', manifest(...blocked, storage(''))],
+    ['storage removed', manifest(...blocked, removed('WRITE_EXTERNAL_STORAGE'))],
+    ['storage missing', manifest(...blocked)],
+    ['storage up to Android 9, not over a library asking for more', manifest(...blocked, storage(' android:maxSdkVersion="28"'))],
+    ['storage up to a later version', manifest(...blocked, storage(' android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'))],
+    ['storage asked twice', manifest(...blocked, upToAndroid9, storage(''))],
+  ])('refuses %s', (_case, text) => {
+    expect(permissionFailures(text)).toEqual([expect.stringContaining('WRITE_EXTERNAL_STORAGE')]);
+  });
+
+  it('refuses an unused permission that is asked for', () => {
+    const asked = manifest(removed('READ_EXTERNAL_STORAGE'), '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>', upToAndroid9);
+    expect(permissionFailures(asked)).toEqual([expect.stringContaining('SYSTEM_ALERT_WINDOW')]);
+  });
+});
+
+describe('privacy manifest', () => {
+  const manifest = (body: string) =>
+    `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n  <dict>\n${body}\n  </dict>\n</plist>\n`;
+  const domains = '<key>NSPrivacyTrackingDomains</key>\n    <array>\n      <string>ads.example.net</string>\n    </array>';
+  const collected =
+    '<key>NSPrivacyCollectedDataTypes</key><array><dict><key>NSPrivacyCollectedDataTypeTracking</key><true/></dict></array>';
+
+  it.each([
+    ['tracking with no domains', 1, '<key>NSPrivacyTracking</key>\n    <true/>'],
+    ['tracking with an empty list', 1, '<key>NSPrivacyTracking</key><true/><key>NSPrivacyTrackingDomains</key><array/>'],
+    ['tracking with an empty array', 1, '<key>NSPrivacyTracking</key><true/><key>NSPrivacyTrackingDomains</key>\n<array>\n</array>'],
+    ['tracking with its domains', 0, `<key>NSPrivacyTracking</key>\n    <true/>\n    ${domains}`],
+    ['no tracking and no domains', 0, '<key>NSPrivacyTracking</key><false/><key>NSPrivacyTrackingDomains</key><array/>'],
+    ['tracked data types alone', 0, `${collected}<key>NSPrivacyTracking</key><false/>`],
+  ])('%s: %i fault', (_case, faults, body) => {
+    const found = privacyManifestFailures(manifest(body), 'ios: the manifest');
+    expect(found).toHaveLength(faults);
+    found.forEach((line) => expect(line).toMatch(/^ios: the manifest: NSPrivacyTracking is true with no NSPrivacyTrackingDomains/));
+  });
+});
+
+describe("store settings for the site's links", () => {
+  it.each<[string, Record<string, unknown>, RegExp[]]>([
+    ['no fingerprint', { androidCertFingerprints: [] }, [/^siteLinks is on and androidCertFingerprints is empty/]],
+    ['no fingerprint setting', { androidCertFingerprints: undefined }, [/^siteLinks is on and androidCertFingerprints is empty/]],
+    ['no team id', { appleTeamId: '' }, [/^appleTeamId is ""/, /^siteLinks is on and appleTeamId is empty/]],
+    ['no fingerprint, with the links off', { siteLinks: false, androidCertFingerprints: [] }, []],
+  ])('with %s', (_case, change, lines) => {
+    expect(settingsFailures({ ...realSettings, ...change })).toEqual(lines.map((line) => expect.stringMatching(line)));
   });
 });
 

@@ -4,15 +4,17 @@
 // prompt's own tests show its dialogs over a test page, with a test host.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import { Profiler, type ReactElement, useSyncExternalStore } from 'react';
-import { DeviceEventEmitter, Platform, View } from 'react-native';
+import { type ComponentType, Profiler, type ReactElement, useSyncExternalStore } from 'react';
+import { AppRegistry, DeviceEventEmitter, Platform, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { RateAppDialogHost } from '../rate_app_dialog/host';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
+import { LangTexts, type ResolvedTexts, type TextsTable } from '../rate_app_dialog/lang_texts';
 import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog/preferences';
 import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
-import { Constants, langs } from '../src/constants/constants';
+import { main } from '../main';
+import { Constants, langs, texts } from '../src/constants/constants';
 
 import { loadPage } from './fakes/web_view';
 
@@ -30,6 +32,34 @@ export {
 } from './fakes/web_view';
 
 type NetInfoType = 'unknown' | 'none' | 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'other';
+
+/** The rate dialog's text for `key` on a device in `lang`: the app's own (`langs`) where it has one. */
+export function rateText(lang: 'en' | 'pt' | 'es', key: keyof ResolvedTexts): string {
+  const own = langs[lang]?.[key];
+  return typeof own === 'string' ? own : new LangTexts().textsByLang[lang][key];
+}
+
+/**
+ * An override table such as an app hands the rating prompt: Spanish texts of
+ * its own for every key, none of them the dialog's built-in ones.
+ */
+export const spanishOverride: TextsTable = {
+  es: {
+    title: 'Valóranos',
+    description: '¿Te gusta la app? \n ¿La valoras ahora?',
+    btnLater: 'Luego',
+    badRateDescription: '¿Qué podemos mejorar?',
+    badRateTextAreaHinit: 'Escribe aquí.',
+    badValidation: '¡Falta el texto!',
+    badBtnSend: 'Mandar',
+    goodRateDescription: '¡Valóranos en la tienda!',
+    goodBtnRate: 'Valorar ya',
+  },
+};
+
+/** What a screen reader says for the app's star that gives `count` stars. */
+export const starName = (count: number) =>
+  count === 1 ? texts.starLabel : texts.starsLabel.replaceAll('{count}', String(count));
 
 /** Every connectivity listener subscribed so far receives a report of `type`. */
 export async function emitConnectivity(type: NetInfoType): Promise<void> {
@@ -60,7 +90,7 @@ export async function renderCountingCommits(element: ReactElement): Promise<() =
  */
 export async function openRateDialog(presses = 1): Promise<void> {
   await loadPage(Constants.urlButton);
-  for (let press = 0; press < presses; press += 1) await fireEvent.press(screen.getByText('Aceptar'));
+  for (let press = 0; press < presses; press += 1) await fireEvent.press(screen.getByText(texts.resultsButton));
   await settle();
   await pass(1000);
 }
@@ -83,10 +113,10 @@ export async function typeFeedbackWithKeyboardUp(
   cardHeight: number,
 ): Promise<void> {
   await openRateDialog();
-  await fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+  await fireEvent.press(screen.getByRole('button', { name: starName(2) }));
   await settle();
   await layOut(dialogArea(), { x: 0, y: 0, ...window });
-  await fireEvent(screen.getByPlaceholderText('Leave feedback here.'), 'focus');
+  await fireEvent(screen.getByPlaceholderText(rateText('en', 'badRateTextAreaHinit')), 'focus');
   await showKeyboard(keyboardHeight, window.height, window.width);
   const [card] = screen.getByTestId('dialog-layer').queryAll((node) => node.type === 'RCTScrollView');
   await layOut(card, { x: 0, y: 0, width: window.width, height: cardHeight });
@@ -96,6 +126,42 @@ export async function typeFeedbackWithKeyboardUp(
 export async function renderOnline(element: ReactElement): Promise<void> {
   await render(element);
   await emitConnectivity('wifi');
+}
+
+/**
+ * Starts the app as the device does: runs the entry point and renders the
+ * root it registers (inside `wrap`, if given). `started` is the entry
+ * point's completion, which waits on push, consent and ads.
+ */
+export async function startApp(
+  wrap: (root: ReactElement) => ReactElement = (root) => root,
+): Promise<{ started: Promise<void>; unmount: () => Promise<void> }> {
+  let registered: ComponentType | undefined;
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((_name, provider) => {
+    registered = provider();
+    return 'main';
+  });
+  const started = main();
+  if (!registered) throw new Error('the entry point registered no root');
+  const Root = registered;
+  const { unmount } = await render(wrap(<Root />));
+  return { started, unmount };
+}
+
+/** Starts the app as the device does, with a Wi-Fi connection reported. */
+export async function startOnline(): ReturnType<typeof startApp> {
+  const app = await startApp();
+  await emitConnectivity('wifi');
+  return app;
+}
+
+/**
+ * The user puts a finger on the page. React Native sends a touch on a native
+ * view to JavaScript as a touch start on that view's element, which bubbles
+ * up to its parents.
+ */
+export async function touchPage(): Promise<void> {
+  await fireEvent(screen.getByTestId('web-view'), 'touchStart', { nativeEvent: { touches: [], changedTouches: [] } });
 }
 
 /** The system back action, as Android delivers it to the app's back handlers. */
@@ -296,8 +362,8 @@ export function shownDialogs(): number {
 }
 
 /**
- * A test page for rating requests that take four stars as good and the app's
- * texts, with a host on a Spanish device answering `availability` to
+ * A test page for rating requests that take four stars as good and the
+ * Spanish override table, with a host on a Spanish device answering `availability` to
  * "isRequestAvaliable", and a fresh preferences store over `storage`.
  * `requestRate(minimum)` makes a request that shows from the `minimum`th on.
  */
@@ -312,7 +378,7 @@ export async function renderRatingPage({
   const services = { host, store: createPreferencesStore(storage) };
   const context = await renderDialogPage();
   const requestRate = (minimeRequestToShow = 1) =>
-    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', langs, services).requestRate();
+    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', spanishOverride, services).requestRate();
   return { host, requestRate };
 }
 

@@ -21,7 +21,30 @@
  * @property {string} iosAppStoreId
  * @property {string} appleTeamId
  * @property {boolean} pullToRefresh
+ * @property {boolean} siteLinks
+ * @property {string[]} androidCertFingerprints
+ * @property {boolean} camera
+ * @property {boolean} location
+ * @property {string} appName
+ * @property {string} appSlug
+ * @property {string} siteWord
+ * @property {string} homePath
+ * @property {string} searchPath
+ * @property {string} resultsPath
+ * @property {string} language
+ * @property {Record<PageTextKey, string>} texts
+ * @property {Record<string, Record<string, string>>} langs
+ * @property {Record<'resultsButton' | 'dialogAccent' | 'adaptiveIconBackground' | 'splashBackground', string>} colors
  */
+
+/**
+ * @typedef {'offlineMessage' | 'exitTitle' | 'exitContent' | 'exitNo' | 'exitYes' | 'resultsButton'
+ *   | 'loadFailedMessage' | 'retry' | 'retryHint' | 'closeDialogLabel' | 'pageLoadingLabel' | 'starLabel'
+ *   | 'starsLabel' | 'trackingUsageDescription' | 'cameraUsageText' | 'microphoneUsageText' | 'photoLibraryUsageText'
+ *   | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage'} PageTextKey
+ */
+
+const { GROUPS, settingGroupsProblem } = require('./setting_groups');
 
 /**
  * The form one setting needs: a string that `pattern` matches, and that
@@ -42,6 +65,11 @@ const ADMOB_UNIT_ID = {
   form: 'an AdMob ad unit id: ca-app-pub- followed by 16 digits, / and 10 digits',
 };
 const HOST_LABEL = '[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?';
+/** @param {string} page */
+const SITE_PATH = (page) => ({
+  pattern: /^\/\S*$/,
+  form: `the path of the site's ${page} on siteHost, starting with / (no spaces), as the web view reports it`,
+});
 
 /**
  * Schemes of the web, the system and the stores. An app that declared one of
@@ -67,7 +95,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, 'pullToRefresh'>, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof GROUPS | 'androidCertFingerprints'>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -113,6 +141,25 @@ const RULES = {
     pattern: /^([A-Z0-9]{10})?$/,
     form: 'your Apple team id, 10 upper-case letters or digits, for the app and its notification extension; "" while you have none (a store build needs it)',
   },
+  appName: {
+    pattern: /^[^\s<>&"'\\]([^<>&"'\\]{0,28}[^\s<>&"'\\])?$/,
+    form: "the app's name under its icon and in the task switcher: 1 to 30 characters, no blank at either end, none of < > & \" ' \\",
+  },
+  appSlug: {
+    pattern: /^[a-z0-9]+(-[a-z0-9]+)*$/,
+    form: "the app's short name at Expo (its project's slug): lower-case letters and digits, words joined by -",
+  },
+  siteWord: {
+    pattern: /^[A-Za-z0-9._~-]+$/,
+    form: 'the word that marks a URL as part of the site: letters, digits, . _ ~ or - (no slash, no scheme)',
+  },
+  homePath: SITE_PATH('home page'),
+  searchPath: SITE_PATH('search page, where the results button shows'),
+  resultsPath: SITE_PATH('results page, which the results button loads'),
+  language: {
+    pattern: /^[a-z]{2,3}$/,
+    form: 'the language of the page\'s texts, a lower-case language code such as "es"',
+  },
 };
 
 /** Settings that are switched on or off, with the value a missing one takes. */
@@ -121,7 +168,54 @@ const SWITCHES = {
     byDefault: true,
     form: 'true or false (without quotes): whether pulling the page down at its top reloads it (iOS); false for sites with their own pull gesture',
   },
+  siteLinks: {
+    byDefault: true,
+    form: "true or false (without quotes): whether links to the site's pages open the app (Android App Links, iOS Universal Links)",
+  },
+  camera: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether the site may use the camera and the microphone itself (a video call, a scanner); the Android app then declares both permissions',
+  },
+  location: {
+    byDefault: false,
+    form: "true or false (without quotes): whether the site may ask for the device's location (the app then declares the location permission, and the stores ask why); when false, the site's requests are refused at once",
+  },
 };
+
+
+/** A SHA-256 certificate fingerprint as keytool and Play Console print it. */
+const CERT_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const FINGERPRINTS_FORM =
+  'a list of the SHA-256 fingerprints of the keys the Android app is signed with (your upload key and Play App Signing\'s key), ' +
+  'each 32 upper-case hex pairs separated by colons as keytool and Play Console print them, such as "14:6D:E9:…:44:E5"';
+
+/**
+ * The signing keys' fingerprints, or what is wrong with them; a missing list is empty.
+ *
+ * @param {unknown} value
+ * @returns {string[] | string}
+ */
+function fingerprintsOrProblem(value) {
+  const setting = 'Deployment setting "androidCertFingerprints"';
+  if (value === undefined) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    return `${setting} must be ${FINGERPRINTS_FORM}; found ${kindOf(value)}, ${JSON.stringify(value)}`;
+  }
+  for (const fingerprint of value) {
+    if (typeof fingerprint !== 'string' || !CERT_FINGERPRINT.test(fingerprint)) {
+      const hint =
+        typeof fingerprint === 'string' && CERT_FINGERPRINT.test(fingerprint.toUpperCase()) ? ' (in upper case)' : '';
+      return `${setting} must be ${FINGERPRINTS_FORM}${hint}; found ${JSON.stringify(fingerprint)}`;
+    }
+  }
+  const repeated = value.find((fingerprint, index) => value.indexOf(fingerprint) !== index);
+  if (repeated !== undefined) {
+    return `${setting} lists ${JSON.stringify(repeated)} twice; each key's fingerprint goes in once`;
+  }
+  return value;
+}
 
 /**
  * A deployment setting of the wrong form. It has the name that Expo's CLI
@@ -192,7 +286,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES)];
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(GROUPS), 'androidCertFingerprints'];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -205,6 +299,10 @@ function validateDeploymentSettings(raw) {
       throw new DeploymentSettingsError(problem);
     }
   }
+  const groupProblem = settingGroupsProblem(values);
+  if (groupProblem !== undefined) {
+    throw new DeploymentSettingsError(groupProblem);
+  }
   /** @type {Record<string, boolean>} */
   const switches = {};
   for (const [name, { byDefault, form }] of Object.entries(SWITCHES)) {
@@ -214,7 +312,13 @@ function validateDeploymentSettings(raw) {
     }
     switches[name] = value;
   }
-  const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ ({ ...values, ...switches }));
+  const androidCertFingerprints = fingerprintsOrProblem(values.androidCertFingerprints);
+  if (typeof androidCertFingerprints === 'string') {
+    throw new DeploymentSettingsError(androidCertFingerprints);
+  }
+  const settings = /** @type {DeploymentSettings} */ (
+    /** @type {unknown} */ ({ ...values, ...switches, androidCertFingerprints })
+  );
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(
       `Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must be two different ad units; both are ${JSON.stringify(settings.bannerAdUnitId)}`,
@@ -224,6 +328,14 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError(
       'Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must share one AdMob publisher number (the 16 digits after ca-app-pub-)',
     );
+  }
+  for (const name of /** @type {const} */ (['homePath', 'searchPath', 'resultsPath'])) {
+    const url = `https://${settings.siteHost}${settings[name]}`;
+    if (!url.includes(settings.siteWord)) {
+      throw new DeploymentSettingsError(
+        `Deployment setting "${name}" must lie inside the site: ${url} does not contain the site word ${JSON.stringify(settings.siteWord)} (siteWord), so the app would hand that page to the browser`,
+      );
+    }
   }
   return settings;
 }

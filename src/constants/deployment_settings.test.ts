@@ -1,6 +1,10 @@
+import { LangTexts } from '../../rate_app_dialog/lang_texts';
 import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
+import { RATE_TEXT_KEYS } from './setting_groups';
 
 const valid = { ...deploymentSettings };
+/** A SHA-256 fingerprint in keytool's form: 32 upper-case hex pairs. */
+const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The error `validateDeploymentSettings` throws for `raw`. */
@@ -34,6 +38,21 @@ describe('deployment settings', () => {
     expect(validateDeploymentSettings(raw).pullToRefresh).toBe(on);
   });
 
+  it("claims the site's links with no signing key listed when both settings are left out", () => {
+    const { siteLinks: _siteLinks, androidCertFingerprints: _fingerprints, ...without } = valid;
+    expect(validateDeploymentSettings(without)).toMatchObject({ siteLinks: true, androidCertFingerprints: [] });
+  });
+
+  it('takes the upload key and Play App Signing key, as keytool prints their fingerprints', () => {
+    const keys = [FINGERPRINT, FINGERPRINT.replace(/^14/, 'A0')];
+    expect(validateDeploymentSettings({ ...valid, androidCertFingerprints: keys }).androidCertFingerprints).toEqual(keys);
+  });
+
+  it('lets the site use the camera but not the location when those settings are left out', () => {
+    const { camera: _camera, location: _location, ...without } = valid;
+    expect(validateDeploymentSettings(without)).toMatchObject({ camera: true, location: false });
+  });
+
   it.each([
     ['siteHost', 'https://www.example.com', 'must be a bare host name'],
     ['siteHost', 'www.example.com/brightshelf', 'must be a bare host name'],
@@ -56,10 +75,50 @@ describe('deployment settings', () => {
     ['appleTeamId', 'q7k2m9x4pl', 'must be your Apple team id, 10 upper-case letters or digits'],
     ['appleTeamId', undefined, 'is missing; it must be your Apple team id'],
     ['pullToRefresh', 'false', 'must be true or false (without quotes)'],
+    ['siteLinks', 'true', "must be true or false (without quotes): whether links to the site's pages open the app"],
+    ['androidCertFingerprints', FINGERPRINT, 'must be a list of the SHA-256 fingerprints'],
+    ['androidCertFingerprints', [FINGERPRINT.toLowerCase()], 'must be a list of the SHA-256 fingerprints of the keys'],
+    ['androidCertFingerprints', [FINGERPRINT.replace(/:/g, '')], 'must be a list of the SHA-256 fingerprints'],
+    ['androidCertFingerprints', [FINGERPRINT.slice(0, 59)], 'must be a list of the SHA-256 fingerprints'],
+    ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
+    ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
+    ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
+    ['appName', '', "must be the app's name"],
+    ['appName', ` ${valid.appName}`, "must be the app's name"],
+    ['appName', 'Books & More', "must be the app's name"],
+    ['appSlug', 'My App', "must be the app's short name at Expo"],
+    ['siteWord', 'books/shelf', 'must be the word that marks a URL as part of the site'],
+    ['homePath', 'home/', "must be the path of the site's home page"],
+    ['searchPath', `${valid.searchPath} x`, "must be the path of the site's search page"],
+    ['resultsPath', undefined, "is missing; it must be the path of the site's results page"],
+    ['homePath', '/elsewhere/', 'must lie inside the site'],
+    ['language', 'ES', "must be the language of the page's texts"],
+    ['texts', 'Aceptar', "must be an object of the page's texts"],
+    ['colors', undefined, 'is missing; it must be an object of colours'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),
     );
+  });
+
+  it.each([
+    ['texts', { ...valid.texts, exitTitle: ' ' }, 'texts.exitTitle" must be a text that is not empty'],
+    ['texts', { ...valid.texts, retry: 3 }, 'texts.retry" must be a text that is not empty'],
+    ['texts', { ...valid.texts, starsLabel: 'stars' }, 'texts.starsLabel" must hold {count}'],
+    ['texts', (({ exitNo: _exitNo, ...rest }) => rest)(valid.texts), 'texts.exitNo" is missing'],
+    ['texts', { ...valid.texts, exitTitel: 'x' }, 'texts" has unknown entry "exitTitel"'],
+    ['langs', { fr: {} }, 'langs" has unknown entry "fr"; its entries are en, pt, es'],
+    ['langs', { es: { titel: 'x' } }, 'langs.es" has unknown entry "titel"'],
+    ['langs', { es: { title: 5 } }, 'langs.es.title" must be a text'],
+    ['langs', { es: 'Calificanos' }, 'langs.es" must be an object'],
+    ['colors', { ...valid.colors, dialogAccent: 'blue' }, 'colors.dialogAccent" must be a colour written #RRGGBB'],
+    ['colors', { ...valid.colors, shadow: '#000000' }, 'colors" has unknown entry "shadow"'],
+  ])('refuses %s with a wrong entry, naming its path: %j', (name, value, problem) => {
+    expect(refusal({ ...valid, [name]: value }).message).toMatch(new RegExp(`^Deployment setting "${escaped(problem)}`));
+  });
+
+  it("knows the rating dialog's own text keys", () => {
+    expect(RATE_TEXT_KEYS).toEqual(Object.keys(new LangTexts().textsByLang.en));
   });
 
   it('refuses as the app scheme every scheme of the web, the system and the stores, in any case', () => {

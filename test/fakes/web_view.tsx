@@ -196,6 +196,26 @@ export function contentProcessDidTerminate(url: string, view: NativeWebView = we
   return send(view, 'onContentProcessDidTerminate', navigationState(url, false));
 }
 
+/**
+ * The page posted `data` through `window.ReactNativeWebView.postMessage`;
+ * Android's native side sends it through the messaging module, only while
+ * messaging is on.
+ */
+export async function postMessageFromPage(data: string, url: string, view: NativeWebView = webView()): Promise<void> {
+  if (view.props.messagingEnabled !== true) throw new Error('the web view has messaging off: the page has no postMessage');
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onMessage(event: { messagingModuleName?: string; nativeEvent: unknown }): void;
+  };
+  await act(async () =>
+    messaging.onMessage({ messagingModuleName: view.props.messagingModuleName, nativeEvent: { ...navigationState(url, false), data } }),
+  );
+}
+
+/** iOS: a response the web view cannot show (or an attachment) was cancelled and reported as a download. */
+export function downloadFile(downloadUrl: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onFileDownload', { ...navigationState(downloadUrl, false), downloadUrl });
+}
+
 export interface NavigationRequest {
   /** iOS only: whether the main frame navigates; Android does not say. */
   isTopFrame?: boolean;

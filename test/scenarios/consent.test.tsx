@@ -1,23 +1,21 @@
 // Consent for ads: gathered after the push prompt is answered, ads initialised
 // only when it allows them, and the privacy choices reopened from a link.
-import { act, screen } from '@testing-library/react-native';
-import { AppRegistry, Linking } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
 
 import { main, MyApp } from '../../main';
+import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
-import { renderOnline, requestNavigation, settle } from '../driver';
-import { CONSENT_NOT_REQUIRED, consentNative, mobileAdsNative, type ConsentInfo } from '../fakes/google_mobile_ads';
+import { emitConnectivity, renderOnline, requestNavigation, settle, touchPage } from '../driver';
+import {
+  CONSENT_NOT_REQUIRED,
+  CONSENT_OBTAINED as CHOSEN,
+  CONSENT_REQUIRED as REQUIRED,
+  consentNative,
+  mobileAdsNative,
+} from '../fakes/google_mobile_ads';
+import { launchedLinks, openedThisApp, receiveLink, startAppWith } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
-
-const REQUIRED: ConsentInfo = {
-  status: 'REQUIRED',
-  canRequestAds: false,
-  privacyOptionsRequirementStatus: 'REQUIRED',
-  isConsentFormAvailable: true,
-};
-// After the form: the user chose, either way. Refusing personalised ads still
-// lets ads be requested; Google's consent platform decides what they may be.
-const CHOSEN: ConsentInfo = { ...REQUIRED, status: 'OBTAINED', canRequestAds: true };
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -74,24 +72,18 @@ describe('at start', () => {
 });
 
 describe('the privacy-options link', () => {
-  // The preset's answer: no link opened the app.
-  const noInitialUrl = jest.mocked(Linking.getInitialURL).getMockImplementation();
-  afterEach(() => {
-    jest.mocked(Linking.getInitialURL).mockImplementation(noInitialUrl);
-  });
-
   it.each([
     ['required', 'REQUIRED', 1],
     ['not required', 'NOT_REQUIRED', 0],
-  ] as const)('from the site shows the privacy form only where it is required: %s', async (_case, requirement, forms) => {
+  ] as const)('tapped on the site shows the privacy form only where it is required: %s', async (_case, requirement, forms) => {
     consentNative.getConsentInfo.mockResolvedValue({ ...CHOSEN, privacyOptionsRequirementStatus: requirement });
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderOnline(<MyApp />);
+    await touchPage();
 
     await expect(requestNavigation(PRIVACY_OPTIONS_URL)).resolves.toBe(false);
     await settle();
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(forms);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
   });
 
   it.each([
@@ -99,15 +91,61 @@ describe('the privacy-options link', () => {
     ['reaches the running app', false],
   ])('from another app opens the privacy choices over the page, and no second page, when it %s', async (_case, coldStart) => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
-    if (coldStart) jest.mocked(Linking.getInitialURL).mockResolvedValue(PRIVACY_OPTIONS_URL);
+    if (coldStart) startAppWith(PRIVACY_OPTIONS_URL);
     await renderOnline(<MyApp />);
-    if (!coldStart) {
-      const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
-      await act(async () => listeners.forEach((listener) => listener({ url: PRIVACY_OPTIONS_URL })));
-    }
+    if (!coldStart) await receiveLink(PRIVACY_OPTIONS_URL);
     await settle();
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  const scheme = deploymentSettings.appScheme;
+  const receiveLinkAndSettle = async (url: string) => {
+    await receiveLink(url);
+    await settle();
+    // A page opened on top hears of the connection too.
+    await emitConnectivity('wifi');
+  };
+  const pages = () => screen.getAllByTestId('web-view', { includeHiddenElements: true }).length;
+
+  it.each([
+    ['with a trailing slash', `${PRIVACY_OPTIONS_URL}/`],
+    ['with a query', `${PRIVACY_OPTIONS_URL}?from=footer`],
+    ['with a slash and a query', `${PRIVACY_OPTIONS_URL}/?from=footer`],
+    ['with a fragment', `${PRIVACY_OPTIONS_URL}#choices`],
+    ['with the scheme in capitals', `${scheme.toUpperCase()}://privacy-options`],
+    ['with the scheme in mixed case and a query', `${scheme[0].toUpperCase()}${scheme.slice(1)}://privacy-options?from=footer`],
+  ])('is recognised %s, from the site and from another app', async (_case, url) => {
+    consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
+    await renderOnline(<MyApp />);
+
+    await touchPage();
+    await expect(requestNavigation(url)).resolves.toBe(false);
+    await settle();
+    await receiveLinkAndSettle(url);
+
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+    expect(launchedLinks()).toEqual([]);
+    expect(openedThisApp()).toEqual([]);
+    expect(pages()).toBe(1);
+  });
+
+  it.each([
+    ['a longer path', `${PRIVACY_OPTIONS_URL}/more`],
+    ['a longer name', `${PRIVACY_OPTIONS_URL}-more`],
+    ['another path that names it in its query', `${scheme}://books?next=privacy-options`],
+  ])('is not %s: that is any other link into the app', async (_case, url) => {
+    await renderOnline(<MyApp />);
+
+    // From the site it goes to the system, which hands it back to the app as
+    // a link from another app would come: another page opens on top.
+    await touchPage();
+    await expect(requestNavigation(url)).resolves.toBe(false);
+    await settle();
+    expect(openedThisApp()).toEqual([url]);
+    await emitConnectivity('wifi');
+    expect(pages()).toBe(2);
+    expect(consentNative.showPrivacyOptionsForm).not.toHaveBeenCalled();
   });
 });

@@ -2,14 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
-import { commandCount, loadPage, pressBack, renderOnline, settle, webView } from '../../../test/driver';
+import { Constants, texts } from '../../constants/constants';
+import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { installNativeProcessExit } from '../../../test/fakes/process_exit';
 
 const HOME = Constants.homeUrl;
 const DEEP = `${Constants.homeUrl}libros/42`;
-const TITLE = '¿ Estas seguro ?';
+const TITLE = texts.exitTitle;
 
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -24,19 +24,19 @@ async function backOn(url: string) {
 
 describe('back on the home page', () => {
   it('asks before leaving and keeps the web view where it is', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
 
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
-    expect(screen.getByText('Quieres salir del app')).toBeOnTheScreen();
+    expect(screen.getByText(texts.exitContent)).toBeOnTheScreen();
     expect(commandCount('goBack')).toBe(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   it('"No" closes the dialog, and the next back press asks again', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
-    await fireEvent.press(screen.getByText('No'));
+    await fireEvent.press(screen.getByText(texts.exitNo));
     expect(screen.queryByText(TITLE)).toBeNull();
 
     await pressBack();
@@ -45,7 +45,7 @@ describe('back on the home page', () => {
   });
 
   it('closes the dialog on a tap outside, changing nothing', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -54,18 +54,18 @@ describe('back on the home page', () => {
 
   it('"Si" ends the process with exit code 0', async () => {
     const exit = installNativeProcessExit();
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
-    await fireEvent.press(screen.getByText('Si'));
+    await fireEvent.press(screen.getByText(texts.exitYes));
 
     expect(exit).toHaveBeenCalledWith(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   it('"Si" closes the dialog and sends the app away where the native exit module is missing', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
-    await fireEvent.press(screen.getByText('Si'));
+    await fireEvent.press(screen.getByText(texts.exitYes));
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
@@ -78,7 +78,7 @@ describe('back inside the site', () => {
     ['no final slash', HOME.slice(0, -1)],
     ['a deep page', DEEP],
   ])('goes back one page on the home page with %s', async (_case, url) => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(url);
     expect(commandCount('goBack')).toBe(1);
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -86,7 +86,7 @@ describe('back inside the site', () => {
   });
 
   it('shows a ready interstitial, then goes back behind it', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     await backOn(DEEP);
@@ -98,7 +98,7 @@ describe('back inside the site', () => {
   });
 
   it('logs a show that fails and still goes back', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     await loadPage(DEEP);
@@ -117,7 +117,7 @@ describe('back inside the site', () => {
   });
 
   it('only goes back when no ad is ready', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(DEEP);
     expect(interstitials()[0].shownAt).toHaveLength(0);
     expect(commandCount('goBack')).toBe(1);

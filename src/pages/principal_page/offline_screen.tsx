@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 
 const logo = require('../../../assets/images/logoapp.png');
-
-const OFFLINE_MESSAGE =
-  'No está conectado  a Internet. Por favor, compruebe su conexión.';
 
 interface OfflineScreenProps {
   screenWidth: number;
@@ -28,7 +26,7 @@ export function OfflineScreen({ screenWidth, screenHeight, onRetry }: OfflineScr
         testID="offline-logo"
       />
       <View style={{ height: 0.28 * screenHeight }} testID="offline-gap" />
-      <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
+      <Text style={styles.message}>{texts.offlineMessage}</Text>
       <View style={styles.gap10} />
       <View style={styles.circle}>
         <MaterialIcons name="wifi-off" size={40} color={colors.onMuted} />
@@ -37,7 +35,7 @@ export function OfflineScreen({ screenWidth, screenHeight, onRetry }: OfflineScr
   );
   if (!onRetry) return content;
   return (
-    <Pressable style={styles.column} onPress={onRetry} accessibilityRole="button" accessibilityHint="Tries again">
+    <Pressable style={styles.column} onPress={onRetry} accessibilityRole="button" accessibilityHint={texts.retryHint}>
       {content}
     </Pressable>
   );

@@ -9,14 +9,17 @@ import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
+import { createLinkLauncher } from './link_launcher';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { handleNewWindow, handlePageStarted } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
+import { rateDialogLook } from './rate_dialog_look';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
 import { useBackNavigation } from './use_back_navigation';
-import { useDialogPresenter } from './use_dialog_presenter';
+import { hiddenFromScreenReaders, useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
+import { useSiteLinks } from './use_site_links';
 import { useWebViewRecovery } from './use_web_view_recovery';
 import type { WebController } from './web_controller';
 
@@ -47,16 +50,27 @@ export function PrincipalPage() {
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
   const exitDialogOpen = useRef(false);
 
-  const handleControllerCreated = useCallback((controller: WebController) => {
-    webController.current = controller;
-  }, []);
+  const siteLinks = useSiteLinks(webController);
+  const { webViewCreated } = siteLinks;
+  const handleControllerCreated = useCallback(
+    (controller: WebController) => {
+      webController.current = controller;
+      webViewCreated(controller);
+    },
+    [webViewCreated],
+  );
   const [loadProgress] = useState(createLoadProgress);
+  const [links] = useState(() => createLinkLauncher());
   const handleLoadStarted = useCallback(
     (url: string, controller: WebController) => {
       loadProgress.started();
-      handlePageStarted(url, controller);
+      handlePageStarted(url, controller, links);
     },
-    [loadProgress],
+    [loadProgress, links],
+  );
+  const handleOpenWindow = useCallback(
+    (url: string, controller: WebController) => handleNewWindow(url, controller, links),
+    [links],
   );
   const handlePageFinished = useCallback(
     (url: string) => {
@@ -69,6 +83,8 @@ export function PrincipalPage() {
   const handleBack = useCallback(async () => {
     const controller = webController.current;
     if (!controller?.isLive) return;
+    // A full-screen video goes first: back only leaves full screen.
+    if (controller.leaveFullScreen()) return;
     const url = await controller.currentUrl();
     setPage({ currentPageUrl: url });
     if (url === Constants.homeUrl) {
@@ -104,7 +120,9 @@ export function PrincipalPage() {
   const handleResultsPress = useCallback(() => {
     runDetached(
       'Rating request failed',
-      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs).requestRate(),
+      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs, {
+        look: rateDialogLook,
+      }).requestRate(),
     );
     const controller = webController.current;
     if (controller?.isLive) {
@@ -122,18 +140,19 @@ export function PrincipalPage() {
     <View style={styles.page}>
       <SafeAreaView
         style={[styles.page, { backgroundColor: colors.background }]}
-        importantForAccessibility={dialogShown ? 'no-hide-descendants' : 'auto'}
+        {...hiddenFromScreenReaders(dialogShown)}
       >
         {online ? (
           <View style={styles.page}>
             <SiteWebView
               key={recovery.webView.key}
-              startUrl={recovery.webView.startUrl}
+              startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
+              links={links}
               onControllerCreated={handleControllerCreated}
               onPageStarted={handleLoadStarted}
               onPageFinished={handlePageFinished}
               onLoadProgress={loadProgress.progressed}
-              onOpenWindow={handleNewWindow}
+              onOpenWindow={handleOpenWindow}
               onLoadFailed={recovery.loadFailed}
               onProcessGone={recovery.processGone}
             />

@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
-import { commandCount, finishPage, injectedLocations, loadPage, renderOnline, settle } from '../../../test/driver';
+import { commandCount, finishPage, injectedLocations, loadPage, settle, startOnline } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 
 const SEARCH = Constants.urlButton;
 const RESULTS = Constants.colaborateUrl;
 
-const button = () => screen.queryByText('Aceptar');
+const button = () => screen.queryByText(texts.resultsButton);
 const storedRequests = async () => AsyncStorage.getItem('_table_rate_minime_request');
 
 beforeEach(() => {
@@ -20,7 +19,7 @@ beforeEach(() => {
 
 describe('results button', () => {
   it('is hidden until the first page has finished loading', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     expect(button()).toBeNull();
   });
 
@@ -30,20 +29,20 @@ describe('results button', () => {
     [`${SEARCH}?q=novela&page=2`, true],
     [Constants.homeUrl, false],
     [RESULTS, false],
-    [SEARCH.replace('buscador', 'Buscador'), false],
+    [`${SEARCH.slice(0, -1)}${SEARCH.slice(-1).toUpperCase()}`, false],
     [SEARCH.replace('https://', 'http://'), false],
   ])('on %s is shown = %s', async (url, shown) => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await finishPage(url);
     expect(button() !== null).toBe(shown);
   });
 
-  it('is the red "Aceptar" button, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
+  it('is the results button in its colour, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-    await renderOnline(<MyApp />);
+    await startOnline();
     await finishPage(SEARCH);
 
-    const pressable = screen.getByRole('button', { name: 'Aceptar' });
+    const pressable = screen.getByRole('button', { name: texts.resultsButton });
     expect(pressable).toHaveStyle({
       width: 300,
       height: 50,
@@ -53,7 +52,7 @@ describe('results button', () => {
       elevation: 4,
     });
     expect(StyleSheet.flatten(pressable.props.style)).not.toHaveProperty('shadowOpacity');
-    const label = StyleSheet.flatten(screen.getByText('Aceptar').props.style);
+    const label = StyleSheet.flatten(screen.getByText(texts.resultsButton).props.style);
     expect(label).toMatchObject({ color: colors.onAccent });
     expect(label.fontSize).toBeCloseTo(14 * 1.6);
     // Its slot ends 70 above the bottom of the safe area, 20 above the banner.
@@ -61,16 +60,16 @@ describe('results button', () => {
   });
 
   it('loads the results page and counts a rating request on each press until the results page is shown', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await loadPage(SEARCH);
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS]);
     expect(await storedRequests()).toBe('1');
     expect(button()).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS, RESULTS]);
     expect(await storedRequests()).toBe('2');
@@ -80,16 +79,16 @@ describe('results button', () => {
   });
 
   it('shows an interstitial when one is ready, and none otherwise', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [ad] = interstitials();
     await loadPage(SEARCH);
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(ad.shownAt).toHaveLength(0);
 
     await sendAdEvent(ad, 'loaded');
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(ad.shownAt).toHaveLength(1);
     expect(commandCount('goBack')).toBe(0);

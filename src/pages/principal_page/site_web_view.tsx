@@ -1,8 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -11,13 +13,18 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { logError } from '../../platform/log';
-import { handleNavigationRequest } from './navigation_policy';
+import { logError, runDetached } from '../../platform/log';
+import { offerFile } from '../../platform/share_sheet';
+import type { LinkLauncher } from './link_launcher';
+import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
+import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
   /** The page the web view opens when it is mounted; later values are not read. */
   startUrl: string;
+  /** Where the links the web view does not show go; it learns of every touch on the page. */
+  links: LinkLauncher;
   onControllerCreated(controller: WebController): void;
   onPageStarted(url: string, controller: WebController): void;
   onPageFinished(url: string): void;
@@ -46,6 +53,7 @@ function sameCallbacks(previous: SiteWebViewProps, next: SiteWebViewProps): bool
  */
 export const SiteWebView = memo(function SiteWebView({
   startUrl,
+  links,
   onControllerCreated,
   onPageStarted,
   onPageFinished,
@@ -59,12 +67,16 @@ export const SiteWebView = memo(function SiteWebView({
   const controllerRef = useRef<WebController | null>(null);
 
   useEffect(() => {
-    const controller = new WebController(viewRef.current);
+    const controller = new WebController(viewRef.current, source.uri);
     controllerRef.current = controller;
     onControllerCreated(controller);
     return () => controller.discard();
-  }, [onControllerCreated]);
+  }, [onControllerCreated, source]);
 
+  const handleNavigationRequestOf = useCallback(
+    (request: NavigationRequest) => handleNavigationRequest(request, links),
+    [links],
+  );
   // The web view reports nothing before the effect above has run, so the
   // handlers always find the controller of this web view.
   const handleLoadStart = useCallback(
@@ -126,27 +138,44 @@ export const SiteWebView = memo(function SiteWebView({
     [onProcessGone],
   );
 
+  // Android: the page's reports of full screen (see site_features).
+  const handleMessage = useCallback((event: WebViewMessageEvent) => {
+    const on = fullScreenReport(event.nativeEvent.data);
+    if (on !== undefined) controllerRef.current?.noteFullScreen(on);
+  }, []);
+  // iOS: a file the web view cannot show is offered, never dropped.
+  const handleFileDownload = useCallback((event: FileDownloadEvent) => {
+    runDetached('Offering a downloaded file failed', offerFile(event.nativeEvent.downloadUrl));
+  }, []);
+
+  // React Native delivers the touches on the native web view to JavaScript
+  // as well, as touches on the web view's element, which bubble up to here.
   return (
-    <WebView
-      ref={viewRef}
-      style={styles.fill}
-      source={source}
-      originWhitelist={ORIGIN_WHITELIST}
-      javaScriptEnabled
-      webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures
-      mediaPlaybackRequiresUserAction
-      pullToRefreshEnabled={PULL_TO_REFRESH}
-      onShouldStartLoadWithRequest={handleNavigationRequest}
-      onLoadStart={handleLoadStart}
-      onLoadEnd={handleLoadEnd}
-      onLoadProgress={handleLoadProgress}
-      onError={handleError}
-      onNavigationStateChange={handleNavigationStateChange}
-      onOpenWindow={handleOpenWindow}
-      onRenderProcessGone={handleProcessGone}
-      onContentProcessDidTerminate={handleProcessGone}
-    />
+    <View style={styles.fill} onTouchStart={links.touched}>
+      <WebView
+        ref={viewRef}
+        style={styles.fill}
+        source={source}
+        originWhitelist={ORIGIN_WHITELIST}
+        javaScriptEnabled
+        webviewDebuggingEnabled={false}
+        allowsBackForwardNavigationGestures
+        mediaPlaybackRequiresUserAction
+        pullToRefreshEnabled={PULL_TO_REFRESH}
+        onShouldStartLoadWithRequest={handleNavigationRequestOf}
+        onLoadStart={handleLoadStart}
+        onLoadEnd={handleLoadEnd}
+        onLoadProgress={handleLoadProgress}
+        onError={handleError}
+        onNavigationStateChange={handleNavigationStateChange}
+        onOpenWindow={handleOpenWindow}
+        onRenderProcessGone={handleProcessGone}
+        onContentProcessDidTerminate={handleProcessGone}
+        {...SITE_FEATURE_PROPS}
+        onMessage={Platform.OS === 'android' ? handleMessage : undefined}
+        onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
+      />
+    </View>
   );
 }, sameCallbacks);
 

@@ -2,10 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
-import { commandCount, loadPage, openRateDialog, pressBack, renderOnline, settle, webView } from '../../../test/driver';
+import { Constants, texts } from '../../constants/constants';
+import {
+  commandCount,
+  loadPage,
+  openRateDialog,
+  pressBack,
+  rateText,
+  renderOnline,
+  settle,
+  webView,
+} from '../../../test/driver';
 
-const TITLE = 'Rating this App';
+const TITLE = rateText('en', 'title');
 // The lower dialog is hidden from assistive technology while another is on top.
 const dialogsShown = () => screen.queryAllByText(TITLE, { includeHiddenElements: true }).length;
 
@@ -37,7 +46,7 @@ it.each([
       await pressBack();
       await settle();
     },
-    '¿ Estas seguro ?',
+    texts.exitTitle,
   ],
   ['the rate dialog', () => openRateDialog(), TITLE],
 ])('takes the back press on %s to close it, and the app stays on its page', async (_case, open, title) => {

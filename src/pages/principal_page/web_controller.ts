@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { LEAVE_FULL_SCREEN } from './site_features';
+
 /** What the controller needs of the web view element. */
 export interface WebViewHandle {
   goBack(): void;
@@ -15,8 +17,13 @@ export interface WebViewHandle {
  */
 export class WebController {
   private lastUrl: string | undefined;
+  private fullScreen = false;
 
-  constructor(private view: WebViewHandle | null) {}
+  /** `startUrl`: the page the web view was mounted with. */
+  constructor(
+    private view: WebViewHandle | null,
+    readonly startUrl: string,
+  ) {}
 
   get isLive(): boolean {
     return this.view !== null;
@@ -58,6 +65,23 @@ export class WebController {
   /** Records a URL the web view announced (page started, finished, history change). */
   track(url: string): void {
     this.lastUrl = url;
+  }
+
+  /** Records that the page entered or left full screen (a video). */
+  noteFullScreen(on: boolean): void {
+    this.fullScreen = on;
+  }
+
+  /**
+   * While the page is full screen, asks it to leave and answers true. The
+   * page counts as having left at once: one that never reports leaving takes
+   * one back press, not every one.
+   */
+  leaveFullScreen(): boolean {
+    if (!this.view || !this.fullScreen) return false;
+    this.fullScreen = false;
+    this.view.injectJavaScript(LEAVE_FULL_SCREEN);
+    return true;
   }
 
   /** Called when the web view goes away. */

@@ -1,13 +1,11 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
-import { commandCount, loadPage, renderOnline, requestNavigation, settle, startPage } from '../../../test/driver';
+import { commandCount, loadPage, renderOnline, requestNavigation, settle, startPage, touchPage } from '../../../test/driver';
+import { launchedLinks } from '../../../test/fakes/linking';
 
 beforeEach(() => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
 });
 
@@ -24,12 +22,13 @@ it('opens a foreign web page in the browser sheet and stops its load, keeping th
   expect(commandCount('goBack')).toBe(0);
 });
 
-it('hands a mail link from the page to the system', async () => {
+it('hands a mail link the user tapped on the page to the system', async () => {
   await renderOnline(<MyApp />);
+  await touchPage();
   await expect(requestNavigation('mailto:someone@example.org', { isTopFrame: true })).resolves.toBe(false);
   await settle();
 
-  expect(Linking.openURL).toHaveBeenCalledWith('mailto:someone@example.org');
+  expect(launchedLinks()).toEqual(['mailto:someone@example.org']);
   expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   expect(commandCount('stopLoading')).toBe(0);
 });
@@ -37,16 +36,20 @@ it('hands a mail link from the page to the system', async () => {
 it('keeps a non-web link from an embedded frame inside the app, and logs it', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderOnline(<MyApp />);
-  await expect(requestNavigation('itms-apps://apps.apple.com/app/id1', { isTopFrame: false })).resolves.toBe(false);
+  await touchPage();
+  await expect(
+    requestNavigation('itms-apps://apps.apple.com/app/id1', { isTopFrame: false, navigationType: 'other' }),
+  ).resolves.toBe(false);
   await settle();
 
-  expect(Linking.canOpenURL).not.toHaveBeenCalled();
-  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(launchedLinks()).toEqual([]);
   expect(log).toHaveBeenCalledWith(expect.stringContaining('itms-apps://apps.apple.com/app/id1'));
 });
 
 it('lets web pages load in embedded frames', async () => {
   await renderOnline(<MyApp />);
   await expect(requestNavigation('https://ads.example.net/frame', { isTopFrame: false })).resolves.toBe(true);
-  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  await settle();
+  expect(launchedLinks()).toEqual([]);
+  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
 });

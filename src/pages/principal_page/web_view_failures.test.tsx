@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import {
   emitConnectivity,
   exactText,
@@ -17,7 +17,7 @@ import {
 } from '../../../test/driver';
 import { httpError, renderProcessGone } from '../../../test/fakes/web_view';
 
-const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
+const OFFLINE_TEXT = texts.offlineMessage;
 const BOOK = `${Constants.homeUrl}libros/9`;
 const DNS_FAILURE = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
@@ -127,5 +127,5 @@ it('asks once however often back is pressed before the exit dialog shows', async
   });
   await settle();
 
-  expect(screen.getAllByText('¿ Estas seguro ?')).toHaveLength(1);
+  expect(screen.getAllByText(texts.exitTitle)).toHaveLength(1);
 });
