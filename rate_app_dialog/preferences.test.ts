@@ -99,8 +99,11 @@ describe('preferences store', () => {
     expect(value.read(await createPreferencesStore().getInstance())).toBe(value.written);
   });
 
-  it('keeps the saved value when a write fails, and reports the error', async () => {
-    await AsyncStorage.setItem(ratedStarsKey, '2');
+  it.each([
+    ['the saved value', '2', 2],
+    ['no value where none was saved', null, undefined],
+  ])('goes back to %s when a write fails, and reports the error', async (_case, saved, readAfter) => {
+    if (saved !== null) await AsyncStorage.setItem(ratedStarsKey, saved);
     const failure = new Error('disk full');
     const storage: KeyValueStorage = {
       getAllKeys: () => AsyncStorage.getAllKeys(),
@@ -113,8 +116,8 @@ describe('preferences store', () => {
     expect(prefs.getInt(ratedStarsKey)).toBe(5);
     await expect(write).rejects.toBe(failure);
 
-    expect(prefs.getInt(ratedStarsKey)).toBe(2);
-    expect(await AsyncStorage.getItem(ratedStarsKey)).toBe('2');
+    expect(prefs.getInt(ratedStarsKey)).toBe(readAfter);
+    expect(await AsyncStorage.getItem(ratedStarsKey)).toBe(saved);
   });
 
   it.each([
