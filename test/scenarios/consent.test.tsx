@@ -100,6 +100,18 @@ describe('the privacy-options link', () => {
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
   });
 
+  it.each([
+    ['a start without a link', () => undefined],
+    ['another link of the app', () => receiveLink(`${deploymentSettings.appScheme}://libros/1`)],
+  ])('leaves the privacy choices closed after %s, where the form is required', async (_case, link) => {
+    consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
+    await renderOnline(<MyApp />);
+    await link();
+    await settle();
+    expect(consentNative.showPrivacyOptionsForm).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   const scheme = deploymentSettings.appScheme;
   const receiveLinkAndSettle = async (url: string) => {
     await receiveLink(url);
