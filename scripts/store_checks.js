@@ -35,6 +35,9 @@ function settingsFailures(settings) {
   if (text('pushEnvironment') !== 'production') {
     failures.push(`pushEnvironment is ${text('pushEnvironment') || 'missing'}: a store build needs production`);
   }
+  if (text('easProjectId') === '') {
+    failures.push('easProjectId is empty: run `npx eas-cli init` and set the project id it prints (README, Build a release)');
+  }
   if (!APPLE_TEAM_ID.test(text('appleTeamId'))) {
     failures.push(
       `appleTeamId is ${settings.appleTeamId === undefined ? 'missing' : JSON.stringify(settings.appleTeamId)}: ` +
@@ -166,11 +169,26 @@ function projectFailures(project, appDir) {
       }
     }
   }
+  const extensionPlist = read(
+    path.join(project, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist'),
+  );
+  const plistValue = (text, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
+  const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
+  for (const [key, what] of [
+    ['CFBundleShortVersionString', 'version'],
+    ['CFBundleVersion', 'build number'],
+  ]) {
+    const own = plistValue(extensionPlist, key);
+    const app = plistValue(plist, key);
+    // The App Store refuses an app whose extension carries another version or build than the app.
+    if (own === undefined || own !== app) {
+      failures.push(`ios: the notification extension's ${what} (${key} ${own || 'none'}) must equal the app's (${app || 'none'})`);
+    }
+  }
   const entitlements = read(path.join(project, 'ios', appDir, `${appDir}.entitlements`));
   if (!/<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements)) {
     failures.push('ios: aps-environment is not production');
   }
-  const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
   if (!/<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>/.test(plist)) failures.push('ios: Info.plist has no SKAdNetworkItems');
   if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
     failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
@@ -195,3 +213,17 @@ const BY_HAND = [
 ];
 
 module.exports = { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };
+
+// `node scripts/store_checks.js` lists what the store check will refuse in the
+// current settings, one line each (nothing when they are an app maker's own):
+// CI asks it what to expect.
+if (require.main === module) {
+  try {
+    const { deploymentSettings } = require('../src/constants/deployment_settings');
+    settingsFailures(deploymentSettings).forEach((line) => console.log(line));
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
