@@ -18,7 +18,10 @@ const shared = {
     '<rootDir>/android/',
     '<rootDir>/ios/',
     '/dist/',
+    '<rootDir>/.stryker-tmp/',
   ],
+  // The mutation run's sandboxes hold a copy of the project.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   clearMocks: true,
   restoreMocks: true,
 };

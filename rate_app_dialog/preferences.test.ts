@@ -99,8 +99,11 @@ describe('preferences store', () => {
     expect(value.read(await createPreferencesStore().getInstance())).toBe(value.written);
   });
 
-  it('keeps the saved value when a write fails, and reports the error', async () => {
-    await AsyncStorage.setItem(ratedStarsKey, '2');
+  it.each([
+    ['the saved value', '2', 2],
+    ['no value where none was saved', null, undefined],
+  ])('goes back to %s when a write fails, and reports the error', async (_case, saved, readAfter) => {
+    if (saved !== null) await AsyncStorage.setItem(ratedStarsKey, saved);
     const failure = new Error('disk full');
     const storage: KeyValueStorage = {
       getAllKeys: () => AsyncStorage.getAllKeys(),
@@ -113,8 +116,41 @@ describe('preferences store', () => {
     expect(prefs.getInt(ratedStarsKey)).toBe(5);
     await expect(write).rejects.toBe(failure);
 
-    expect(prefs.getInt(ratedStarsKey)).toBe(2);
-    expect(await AsyncStorage.getItem(ratedStarsKey)).toBe('2');
+    expect(prefs.getInt(ratedStarsKey)).toBe(readAfter);
+    expect(await AsyncStorage.getItem(ratedStarsKey)).toBe(saved);
+  });
+
+  it.each([
+    ['after the later write is saved', true],
+    ['while the later write is still being saved', false],
+  ])('keeps a later value when an earlier write to the key fails %s', async (_case, laterSavedFirst) => {
+    await AsyncStorage.setItem(ratedStarsKey, '2');
+    const failure = new Error('disk full');
+    let failFirst!: () => void;
+    let saveLater!: () => Promise<void>;
+    const storage: KeyValueStorage = {
+      getAllKeys: () => AsyncStorage.getAllKeys(),
+      multiGet: (keys) => AsyncStorage.multiGet(keys),
+      setItem: jest
+        .fn<Promise<void>, [string, string]>()
+        .mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = () => reject(failure))))
+        .mockImplementationOnce(
+          (key, value) => new Promise((resolve) => (saveLater = () => AsyncStorage.setItem(key, value).then(resolve))),
+        ),
+    };
+    const prefs = await createPreferencesStore(storage).getInstance();
+
+    const first = prefs.setInt(ratedStarsKey, 3);
+    const later = prefs.setInt(ratedStarsKey, 5);
+    if (laterSavedFirst) await saveLater();
+    failFirst();
+    await expect(first).rejects.toBe(failure);
+    expect(prefs.getInt(ratedStarsKey)).toBe(5);
+    if (!laterSavedFirst) await saveLater();
+
+    await expect(later).resolves.toBe(true);
+    expect(prefs.getInt(ratedStarsKey)).toBe(5);
+    expect((await createPreferencesStore().getInstance()).getInt(ratedStarsKey)).toBe(5);
   });
 
   it.each([2.5, 2 ** 53])('refuses to store %p, which is no safe integer', async (value) => {

@@ -29,9 +29,13 @@ describe('deployment settings', () => {
     expect(validateDeploymentSettings(valid)).toEqual(valid);
   });
 
-  it('switches pull-to-refresh on when the setting is left out', () => {
-    const { pullToRefresh: _pullToRefresh, ...without } = valid;
-    expect(validateDeploymentSettings(without).pullToRefresh).toBe(true);
+  const { pullToRefresh: _pullToRefresh, ...withoutPullToRefresh } = valid;
+  it.each([
+    ['left out', withoutPullToRefresh, true],
+    ['false', { ...valid, pullToRefresh: false }, false],
+    ['true', { ...valid, pullToRefresh: true }, true],
+  ])('switches pull-to-refresh on or off as the setting says: %s', (_case, raw, on) => {
+    expect(validateDeploymentSettings(raw).pullToRefresh).toBe(on);
   });
 
   it("claims the site's links with no signing key listed when both settings are left out", () => {

@@ -14,7 +14,7 @@ import {
   consentNative,
   mobileAdsNative,
 } from '../fakes/google_mobile_ads';
-import { launchedLinks, openedThisApp, receiveLink } from '../fakes/linking';
+import { launchedLinks, openedThisApp, receiveLink, startAppWith } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
 
 let errors: jest.SpyInstance;
@@ -86,14 +86,30 @@ describe('the privacy-options link', () => {
     expect(launchedLinks()).toEqual([]);
   });
 
-  it('from another app opens the privacy choices over the page, and no second page', async () => {
+  it.each([
+    ['starts the app', true],
+    ['reaches the running app', false],
+  ])('from another app opens the privacy choices over the page, and no second page, when it %s', async (_case, coldStart) => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
+    if (coldStart) startAppWith(PRIVACY_OPTIONS_URL);
     await renderOnline(<MyApp />);
-    await receiveLink(PRIVACY_OPTIONS_URL);
+    if (!coldStart) await receiveLink(PRIVACY_OPTIONS_URL);
     await settle();
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a start without a link', () => undefined],
+    ['another link of the app', () => receiveLink(`${deploymentSettings.appScheme}://libros/1`)],
+  ])('leaves the privacy choices closed after %s, where the form is required', async (_case, link) => {
+    consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
+    await renderOnline(<MyApp />);
+    await link();
+    await settle();
+    expect(consentNative.showPrivacyOptionsForm).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
   });
 
   const scheme = deploymentSettings.appScheme;

@@ -72,6 +72,15 @@ describe('a link that starts the app', () => {
     await settle();
     expect(injectedLocations()).toEqual([SEARCH]);
   });
+
+  it('still opens when a link that is no page of the site arrives while it is read', async () => {
+    const answer = startAppWithLinkPending();
+    await renderWithStartLinkPending();
+    await receiveLink('https://other.example.org/libros/1');
+    await answer(BOOK);
+    await settle();
+    expect(injectedLocations()).toEqual([BOOK]);
+  });
 });
 
 describe('a link while the app runs', () => {

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { MyApp } from '../../../main';
 import { AdManager } from '../../utils/ads_manager';
-import { emitConnectivity, settle, startApp, startOnline } from '../../../test/driver';
+import { emitConnectivity, renderOnline, settle, startApp, startOnline } from '../../../test/driver';
 import { bannerViews, interstitials, mobileAdsNative, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { holdPermissionPrompt } from '../../../test/fakes/onesignal';
 
@@ -71,4 +72,11 @@ describe('banner', () => {
     await emitConnectivity('wifi');
     expect(bannerViews()).toHaveLength(1);
   });
+});
+
+it('requests no ads from an app shown without the start-up, which gathers no consent', async () => {
+  await renderOnline(<MyApp />);
+  await settle();
+  expect(interstitials()).toEqual([]);
+  expect(bannerViews()).toHaveLength(0);
 });

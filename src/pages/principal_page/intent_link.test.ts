@@ -55,6 +55,15 @@ it.each<[string, string, string[]]>([
     ['http://example.org/call'],
   ],
   ['an intent that names itself', 'intent://x#Intent;scheme=intent;end', []],
+  ['a scheme with nothing to open', 'intent:#Intent;scheme=zxing;package=com.example.app;end', ['market://details?id=com.example.app']],
+  // Only the intent part after the last "#", up to its end, names anything.
+  ['a last fragment that is no intent part', 'intent://x#Nothing;scheme=zxing;end', []],
+  [
+    'a data part with items of its own',
+    'intent://x;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;y#Intent;scheme=zxing;end',
+    ['zxing://x;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;y'],
+  ],
+  ['items after the end', 'intent://scan/#Intent;scheme=zxing;end;package=com.example.app', ['zxing://scan/']],
   ['no intent part', 'intent://scan/', []],
   [
     'an intent part without its end',

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
 import { emitConnectivity, failPage, finishPage, renderOnline, startPage, webViewStats, renderCountingCommits } from '../../../test/driver';
+import { drawnOpacities } from '../../../test/fakes/native_animated';
 import { loadProgress } from '../../../test/fakes/web_view';
 
 const BOOK = `${Constants.homeUrl}libros/3`;
@@ -13,6 +14,12 @@ function bar() {
 }
 const isShown = () => bar().props.accessibilityElementsHidden === false;
 const percent = () => bar().props.accessibilityValue.now as number;
+/** The bar's opacity as the native side draws it once its fade has run. */
+function drawnOpacity(): number {
+  const [opacity, ...others] = drawnOpacities();
+  expect(others).toHaveLength(0);
+  return opacity;
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -34,6 +41,25 @@ describe('page-load bar', () => {
     await finishPage(BOOK);
     expect(isShown()).toBe(false);
     expect(StyleSheet.flatten(bar().props.style)).toMatchObject({ position: 'absolute', top: 0, height: 3 });
+  });
+
+  it('can be seen during each load and fades when it ends, and a progress report after the end shows nothing', async () => {
+    await renderOnline(<MyApp />);
+    expect(drawnOpacity()).toBe(0);
+
+    for (const page of [BOOK, Constants.homeUrl]) {
+      await startPage(page);
+      expect(drawnOpacity()).toBe(1);
+      await loadProgress(page, 0.5);
+      await finishPage(page);
+      expect(drawnOpacity()).toBe(0);
+
+      // The web view can report progress once more after the load has finished.
+      await loadProgress(page, 0.9);
+      expect(isShown()).toBe(false);
+      expect(percent()).toBe(50);
+      expect(drawnOpacity()).toBe(0);
+    }
   });
 
   it('goes when the load fails, and is not drawn over the offline screen', async () => {

@@ -1,7 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { openRateDialog, rateText, pressBack, renderOnline } from '../../../test/driver';
+import { Constants, texts } from '../../constants/constants';
+import {
+  commandCount,
+  loadPage,
+  openRateDialog,
+  pressBack,
+  rateText,
+  renderOnline,
+  settle,
+  webView,
+} from '../../../test/driver';
 
 const TITLE = rateText('en', 'title');
 // The lower dialog is hidden from assistive technology while another is on top.
@@ -10,6 +21,7 @@ const dialogsShown = () => screen.queryAllByText(TITLE, { includeHiddenElements:
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
 it('stacks two rate dialogs from two quick presses; back, then a tap outside, close the top one', async () => {
@@ -20,7 +32,33 @@ it('stacks two rate dialogs from two quick presses; back, then a tap outside, cl
 
   await pressBack();
   expect(dialogsShown()).toBe(1);
+  expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
   await fireEvent.press(screen.getByTestId('dialog-barrier'));
   expect(dialogsShown()).toBe(0);
+});
+
+it.each([
+  [
+    'the exit dialog',
+    async () => {
+      await loadPage(Constants.homeUrl);
+      await pressBack();
+      await settle();
+    },
+    texts.exitTitle,
+  ],
+  ['the rate dialog', () => openRateDialog(), TITLE],
+])('takes the back press on %s to close it, and the app stays on its page', async (_case, open, title) => {
+  await renderOnline(<MyApp />);
+  await open();
+  expect(screen.getByText(title)).toBeOnTheScreen();
+  const page = webView();
+
+  await pressBack();
+  await settle();
+  expect(screen.queryByText(title)).toBeNull();
+  expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  expect(webView()).toBe(page);
+  expect(commandCount('goBack')).toBe(0);
 });

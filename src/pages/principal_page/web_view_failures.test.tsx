@@ -104,6 +104,18 @@ describe('a dead renderer', () => {
     await settle();
     expect(dead.commands).toHaveLength(sentBefore);
   });
+
+  it('reopens on the site page it showed, but at the home page once the connection has been lost and come back', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await renderProcessGone(false);
+    expect(webView().props.source).toEqual({ uri: BOOK });
+
+    await emitConnectivity('none');
+    expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
+    await emitConnectivity('wifi');
+    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+  });
 });
 
 it('asks once however often back is pressed before the exit dialog shows', async () => {
