@@ -17,6 +17,14 @@ export class Constants {
   static readonly principalPage = '/';
 }
 
+/** The page's own texts, in the site's language. */
+export const pageTexts = {
+  /** The screen over a site page that could not be loaded while the device is connected. */
+  loadFailed: 'No se pudo abrir la página.',
+  /** Its button, which tries that page again. */
+  retry: 'Reintentar',
+} as const;
+
 /** The app's own wording of the rating dialog, replacing built-in texts. */
 export const langs: TextsTable = {
   es: {

@@ -20,6 +20,10 @@ export const colors = {
   muted: '#E0E0E0',
   /** The offline screen's icon on its circle. */
   onMuted: '#424242',
+  /** The retry button of the screen shown when a page cannot be loaded. */
+  action: '#1565C0',
+  /** Its label. */
+  onAction: '#FFFFFF',
   /** What dims the page behind a dialog. */
   scrim: 'rgba(0, 0, 0, 0.54)',
 } as const;

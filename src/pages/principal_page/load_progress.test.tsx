@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
@@ -16,6 +16,8 @@ const percent = () => bar().props.accessibilityValue.now as number;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 describe('page-load bar', () => {
@@ -36,13 +38,20 @@ describe('page-load bar', () => {
     expect(StyleSheet.flatten(bar().props.style)).toMatchObject({ position: 'absolute', top: 0, height: 3 });
   });
 
-  it('goes when the load fails, and is not drawn over the offline screen', async () => {
+  it.each([
+    ['fails', () => failPage(BOOK, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' })],
+    ['leads outside the site, and goes to the system', () => startPage('https://other.example.org/page')],
+  ])('goes when the load %s', async (_case, end) => {
     await renderOnline(<MyApp />);
     await startPage(BOOK);
-    await failPage(BOOK, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' });
-    expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+    await loadProgress(BOOK, 0.4);
+    await end();
+    expect(isShown()).toBe(false);
+  });
 
+  it('is not drawn over the offline screen', async () => {
+    await renderOnline(<MyApp />);
+    await startPage(BOOK);
     await emitConnectivity('none');
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
   });

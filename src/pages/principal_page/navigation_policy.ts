@@ -16,7 +16,8 @@ async function _launchURL(url: string): Promise<void> {
   await systemUrlLauncher.launch(url);
 }
 
-function launchDetached(url: string): void {
+/** Hands `url` to the system without waiting; a failure is logged. */
+export function launchDetached(url: string): void {
   runDetached('Opening a link outside the site failed', _launchURL(url));
 }
 
@@ -44,27 +45,34 @@ export function handleNewWindow(url: string, controller: WebController): void {
 
 /** What the web view shows itself: web pages, and the empty page frames start on. */
 const IN_WEB_VIEW = /^(https?:|about:blank$)/i;
+/** What an embedded frame may also hold: its own inline document, or content the page made. */
+const IN_FRAME = /^(about:srcdoc$|data:|blob:)/i;
 
 export interface NavigationRequest {
   url: string;
   /** Whether the main frame navigates; iOS says so, Android does not. */
   isTopFrame?: boolean;
+  /** What started it; iOS says "click" for a link the user tapped. */
+  navigationType?: string;
 }
 
 /**
  * The web view is about to navigate: answers whether it may. Web pages may
- * (pages outside the site go to the system once they start). Any other link
- * never loads in the web view: the app's privacy-options link opens the ads
- * privacy choices; from the page itself any other (mail, phone, store,
- * another app) goes to the system, from an embedded frame (an ad, a widget)
- * it goes nowhere, since the user did not ask for it. Android does not tell
- * the frame, so there every such link counts as the page's.
+ * (pages outside the site go to the system once they start), and so may an
+ * embedded frame's inline, data and blob documents. Any other link never
+ * loads in the web view: the app's privacy-options link opens the ads
+ * privacy choices; from the page itself, or tapped in an embedded frame, any
+ * other (mail, phone, store, another app) goes to the system; one an embedded
+ * frame (an ad, a widget) opens by itself goes nowhere, since the user did
+ * not ask for it. Android tells neither frame nor tap, so there every such
+ * link counts as the page's.
  */
-export function handleNavigationRequest({ url, isTopFrame }: NavigationRequest): boolean {
+export function handleNavigationRequest({ url, isTopFrame, navigationType }: NavigationRequest): boolean {
   if (IN_WEB_VIEW.test(url)) return true;
+  if (isTopFrame === false && IN_FRAME.test(url)) return true;
   if (isTopFrame !== false && isPrivacyOptionsUrl(url)) {
     runDetached('Opening the privacy options failed', showPrivacyOptions());
-  } else if (isTopFrame === false) {
+  } else if (isTopFrame === false && navigationType !== 'click') {
     debugPrint(`Kept inside the app, a link from an embedded frame: ${url}`);
   } else {
     launchDetached(url);

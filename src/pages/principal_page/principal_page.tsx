@@ -10,7 +10,8 @@ import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
-import { handleNewWindow, handlePageStarted } from './navigation_policy';
+import { LoadFailureScreen } from './load_failure_screen';
+import { handleNewWindow, handlePageStarted, isSiteUrl, launchDetached } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
@@ -38,11 +39,11 @@ export function PrincipalPage() {
   const { colors } = useTheme();
 
   const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
-  const recovery = useWebViewRecovery();
-  const { online } = recovery;
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
+  const recovery = useWebViewRecovery(webController);
+  const { online, takeHandedOff } = recovery;
   const showIfReady = useInterstitial();
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
   const exitDialogOpen = useRef(false);
@@ -53,8 +54,18 @@ export function PrincipalPage() {
   const [loadProgress] = useState(createLoadProgress);
   const handleLoadStarted = useCallback(
     (url: string, controller: WebController) => {
-      loadProgress.started();
-      handlePageStarted(url, controller);
+      // A page outside the site goes to the system: nothing loads here.
+      if (isSiteUrl(url)) loadProgress.started();
+      else loadProgress.ended();
+      if (takeHandedOff(url)) controller.leaveStartedPage();
+      else handlePageStarted(url, controller);
+    },
+    [loadProgress, takeHandedOff],
+  );
+  const handleDownload = useCallback(
+    (url: string) => {
+      loadProgress.ended();
+      launchDetached(url);
     },
     [loadProgress],
   );
@@ -66,38 +77,50 @@ export function PrincipalPage() {
     [loadProgress],
   );
 
+  const askToExit = useCallback(() => {
+    // Presses that arrive before the dialog is drawn ask nothing more.
+    if (exitDialogOpen.current) return;
+    exitDialogOpen.current = true;
+    runDetached(
+      'Exit dialog failed',
+      dialogs
+        .showDialog((close: () => void) => (
+          <ExitDialog
+            onNo={() => close()}
+            onYes={() => {
+              // Where the process cannot be ended (Expo Go), the app only goes
+              // to the background: it must not come back to an open dialog.
+              close();
+              exitProcess(0);
+            }}
+          />
+        ))
+        .finally(() => {
+          exitDialogOpen.current = false;
+        }),
+    );
+  }, [dialogs]);
+  const recoveryBack = recovery.back;
   const handleBack = useCallback(async () => {
+    const onFailure = recoveryBack();
+    if (onFailure === 'went back') return;
+    if (onFailure === 'ask to exit') {
+      askToExit();
+      return;
+    }
     const controller = webController.current;
     if (!controller?.isLive) return;
     const url = await controller.currentUrl();
     setPage({ currentPageUrl: url });
     if (url === Constants.homeUrl) {
-      // Presses that arrive before the dialog is drawn ask nothing more.
-      if (exitDialogOpen.current) return;
-      exitDialogOpen.current = true;
-      runDetached(
-        'Exit dialog failed',
-        dialogs
-          .showDialog((close: () => void) => (
-            <ExitDialog
-              onNo={() => close()}
-              onYes={() => {
-                // Where the process cannot be ended (Expo Go), the app only goes
-                // to the background: it must not come back to an open dialog.
-                close();
-                exitProcess(0);
-              }}
-            />
-          ))
-          .finally(() => {
-            exitDialogOpen.current = false;
-          }),
-      );
+      askToExit();
       return;
     }
     await showIfReady();
-    controller.goBack();
-  }, [dialogs, showIfReady]);
+    // A page with nothing before it in the web view (a recovered page, say) leads home.
+    if (controller.canGoBack) controller.goBack();
+    else controller.loadUrl(Constants.homeUrl);
+  }, [askToExit, recoveryBack, showIfReady]);
   // While a dialog is shown, the back action is the dialog layer's.
   useBackNavigation(online && !dialogShown, handleBack);
 
@@ -126,17 +149,20 @@ export function PrincipalPage() {
       >
         {online ? (
           <View style={styles.page}>
-            <SiteWebView
-              key={recovery.webView.key}
-              startUrl={recovery.webView.startUrl}
-              onControllerCreated={handleControllerCreated}
-              onPageStarted={handleLoadStarted}
-              onPageFinished={handlePageFinished}
-              onLoadProgress={loadProgress.progressed}
-              onOpenWindow={handleNewWindow}
-              onLoadFailed={recovery.loadFailed}
-              onProcessGone={recovery.processGone}
-            />
+            {recovery.webView && (
+              <SiteWebView
+                key={recovery.webView.key}
+                startUrl={recovery.webView.startUrl}
+                onControllerCreated={handleControllerCreated}
+                onPageStarted={handleLoadStarted}
+                onPageFinished={handlePageFinished}
+                onLoadProgress={loadProgress.progressed}
+                onOpenWindow={handleNewWindow}
+                onLoadFailed={recovery.loadFailed}
+                onDownload={handleDownload}
+                onProcessGone={recovery.processGone}
+              />
+            )}
             <LoadProgressBar progress={loadProgress} />
             <View
               style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
@@ -144,16 +170,13 @@ export function PrincipalPage() {
             >
               {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
             </View>
+            {recovery.failure && <LoadFailureScreen onRetry={recovery.retry} />}
             <View style={styles.bannerSlot} pointerEvents="box-none">
               <Banner />
             </View>
           </View>
         ) : (
-          <OfflineScreen
-            screenWidth={width}
-            screenHeight={height}
-            onRetry={recovery.connected ? recovery.retry : undefined}
-          />
+          <OfflineScreen screenWidth={width} screenHeight={height} />
         )}
       </SafeAreaView>
       {dialogLayer}

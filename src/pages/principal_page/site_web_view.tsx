@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -12,6 +13,7 @@ import type {
 
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { logError } from '../../platform/log';
+import type { LoadFailure } from './load_failures';
 import { handleNavigationRequest } from './navigation_policy';
 import { WebController } from './web_controller';
 
@@ -25,7 +27,9 @@ export interface SiteWebViewProps {
   onLoadProgress(fraction: number): void;
   onOpenWindow(url: string, controller: WebController): void;
   /** A main-frame load failed: no page could be fetched. */
-  onLoadFailed(): void;
+  onLoadFailed(failure: LoadFailure): void;
+  /** iOS: a link led to a file the web view does not show; its load ends there. */
+  onDownload(url: string): void;
   /** The web view's content process ended; the web view is dead, with the URL it last showed. */
   onProcessGone(lastUrl: string | undefined): void;
 }
@@ -52,11 +56,14 @@ export const SiteWebView = memo(function SiteWebView({
   onLoadProgress,
   onOpenWindow,
   onLoadFailed,
+  onDownload,
   onProcessGone,
 }: SiteWebViewProps) {
   const [source] = useState(() => ({ uri: startUrl }));
   const viewRef = useRef<WebView>(null);
   const controllerRef = useRef<WebController | null>(null);
+  // The page whose start the web view reported last.
+  const startedUrl = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     const controller = new WebController(viewRef.current);
@@ -71,6 +78,7 @@ export const SiteWebView = memo(function SiteWebView({
     (event: WebViewNavigationEvent) => {
       const controller = controllerRef.current;
       if (!controller?.isLive) return;
+      startedUrl.current = event.nativeEvent.url;
       controller.track(event.nativeEvent.url);
       onPageStarted(event.nativeEvent.url, controller);
     },
@@ -93,7 +101,9 @@ export const SiteWebView = memo(function SiteWebView({
   );
   const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
     const controller = controllerRef.current;
-    if (controller?.isLive) controller.track(state.url);
+    if (!controller?.isLive) return;
+    controller.track(state.url);
+    controller.trackHistory(state.canGoBack);
   }, []);
   const handleOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
@@ -106,11 +116,20 @@ export const SiteWebView = memo(function SiteWebView({
     (event: WebViewErrorEvent) => {
       // The page shows its own screen for this, not the web view's error text.
       event.preventDefault();
-      const { code, description, url } = event.nativeEvent;
-      logError('The page could not be loaded', { url, code, description });
-      onLoadFailed();
+      const { code, description, domain } = event.nativeEvent;
+      // Android names the failing page; iOS names the page shown, which is
+      // still the one before: the failing page is the one that started last.
+      const url = (Platform.OS === 'ios' ? startedUrl.current : undefined) ?? event.nativeEvent.url;
+      logError('The page could not be loaded', { url, code, domain, description });
+      onLoadFailed({ url, code, domain, description, startReported: startedUrl.current === url });
     },
     [onLoadFailed],
+  );
+  const handleFileDownload = useCallback(
+    (event: FileDownloadEvent) => {
+      if (controllerRef.current?.isLive) onDownload(event.nativeEvent.downloadUrl);
+    },
+    [onDownload],
   );
   // Android: the renderer crashed or was killed; iOS: the content process
   // ended. Either way this instance is dead and is never used again.
@@ -144,6 +163,7 @@ export const SiteWebView = memo(function SiteWebView({
       onError={handleError}
       onNavigationStateChange={handleNavigationStateChange}
       onOpenWindow={handleOpenWindow}
+      onFileDownload={handleFileDownload}
       onRenderProcessGone={handleProcessGone}
       onContentProcessDidTerminate={handleProcessGone}
     />

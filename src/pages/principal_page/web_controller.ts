@@ -1,20 +1,27 @@
 import { Platform } from 'react-native';
 
+import { logError } from '../../platform/log';
+
 /** What the controller needs of the web view element. */
 export interface WebViewHandle {
   goBack(): void;
+  reload(): void;
   stopLoading(): void;
   injectJavaScript(script: string): void;
 }
 
+/** What the app itself loads in the web view: web pages, never a script or another scheme. */
+const WEB_PAGE = /^https?:\/\//i;
+
 /**
  * The page's hold on one web view: load a URL, go back, ask for the current
  * URL. The web view reports no URL on request, so the controller keeps the
- * last one the web view announced. Once its web view is gone, every call does
- * nothing.
+ * last one the web view announced, and whether its history holds a page to
+ * go back to. Once its web view is gone, every call does nothing.
  */
 export class WebController {
   private lastUrl: string | undefined;
+  private history = { canGoBack: false };
 
   constructor(private view: WebViewHandle | null) {}
 
@@ -23,6 +30,10 @@ export class WebController {
   }
 
   loadUrl(url: string): void {
+    if (!WEB_PAGE.test(url)) {
+      logError('Refused to load what is not a web page', url);
+      return;
+    }
     // Setting the page's location is a real navigation, also to the URL
     // already shown (a new source equal to the old one would load nothing).
     this.view?.injectJavaScript(`window.location.href=${JSON.stringify(url)};true;`);
@@ -30,6 +41,24 @@ export class WebController {
 
   goBack(): void {
     this.view?.goBack();
+  }
+
+  /** Whether the web view's history holds a page before the one shown, as it last said. */
+  get canGoBack(): boolean {
+    return this.history.canGoBack;
+  }
+
+  /**
+   * Loads again the page `url` whose load failed. Android shows its own error
+   * page at that URL, so the web view reloads; iOS stays on the page before
+   * it, so the URL is loaded anew.
+   */
+  retryFailedLoad(url: string): void {
+    if (Platform.OS === 'ios') {
+      this.loadUrl(url);
+    } else {
+      this.view?.reload();
+    }
   }
 
   /**
@@ -58,6 +87,11 @@ export class WebController {
   /** Records a URL the web view announced (page started, finished, history change). */
   track(url: string): void {
     this.lastUrl = url;
+  }
+
+  /** Records what the web view last said of its history. */
+  trackHistory(canGoBack: boolean): void {
+    this.history = { canGoBack };
   }
 
   /** Called when the web view goes away. */
