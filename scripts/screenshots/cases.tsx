@@ -12,6 +12,7 @@ import { RateDialog } from '../../rate_app_dialog/rate_dialog';
 import { rateDialogColors } from '../../rate_app_dialog/theme';
 import { Constants, langs } from '../../src/constants/constants';
 import { ExitDialog } from '../../src/pages/principal_page/exit_dialog';
+import { LoadFailureScreen } from '../../src/pages/principal_page/load_failure_screen';
 import { OfflineScreen } from '../../src/pages/principal_page/offline_screen';
 import { ResultsButton } from '../../src/pages/principal_page/results_button';
 import { useDialogPresenter } from '../../src/pages/principal_page/use_dialog_presenter';
@@ -343,6 +344,38 @@ export const cases: readonly Case[] = [
           expected: () => 70,
         },
       ),
+      colours('button'),
+    ],
+  },
+  {
+    // Over the web view that keeps the page underneath; the message, then the retry button, centred.
+    id: 'load-failure-screen',
+    element: 'failure screen over the page',
+    langs: ['en'],
+    keyboardHeight: 0,
+    draw: () => (
+      <Page>
+        <WebViewStandIn url={Constants.homeUrl} />
+        <LoadFailureScreen onRetry={() => undefined} />
+      </Page>
+    ),
+    root: byTestId('load-failure-screen'),
+    steps: () => [],
+    boxes: () => ({ button: { find: within(byTestId('load-failure-screen'), (screen) => screen.querySelector('[role="button"]')) } }),
+    inView: noNames,
+    colours: {
+      button: {
+        find: within(byTestId('load-failure-screen'), (screen) => screen.querySelector('[role="button"]')),
+        property: 'backgroundColor',
+        theme: colors.action,
+      },
+    },
+    fontSizes: {},
+    fieldLines: {},
+    checks: [
+      textsInside,
+      touchTargets,
+      numbers({ what: "button's centre", actual: ({ button }) => button && measure.centreX(button), expected: (s) => s.width / 2 }),
       colours('button'),
     ],
   },

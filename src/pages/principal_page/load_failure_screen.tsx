@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageTexts } from '../../constants/constants';
@@ -14,9 +13,8 @@ interface LoadFailureScreenProps {
  * the button tries again.
  */
 export function LoadFailureScreen({ onRetry }: LoadFailureScreenProps) {
-  const { colors: theme } = useTheme();
   return (
-    <View style={[styles.cover, { backgroundColor: theme.background }]} testID="load-failure-screen">
+    <View style={styles.cover} testID="load-failure-screen">
       <Text style={styles.message}>{pageTexts.loadFailed}</Text>
       <Pressable
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -32,11 +30,12 @@ export function LoadFailureScreen({ onRetry }: LoadFailureScreenProps) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
+    backgroundColor: colors.cover,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  message: { fontSize: 19, textAlign: 'center', marginBottom: 24 },
+  message: { fontSize: 19, textAlign: 'center', marginBottom: 24, color: colors.onSurface },
   button: {
     minHeight: 48,
     minWidth: 120,
