@@ -149,26 +149,33 @@ export function PrincipalPage() {
       >
         {online ? (
           <View style={styles.page}>
-            {recovery.webView && (
-              <SiteWebView
-                key={recovery.webView.key}
-                startUrl={recovery.webView.startUrl}
-                onControllerCreated={handleControllerCreated}
-                onPageStarted={handleLoadStarted}
-                onPageFinished={handlePageFinished}
-                onLoadProgress={loadProgress.progressed}
-                onOpenWindow={handleNewWindow}
-                onLoadFailed={recovery.loadFailed}
-                onDownload={handleDownload}
-                onProcessGone={recovery.processGone}
-              />
-            )}
-            <LoadProgressBar progress={loadProgress} />
+            {/* Under the failure screen, the page is hidden from screen readers too. */}
             <View
-              style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
-              pointerEvents="box-none"
+              style={styles.page}
+              importantForAccessibility={recovery.failure ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={recovery.failure !== null}
             >
-              {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+              {recovery.webView && (
+                <SiteWebView
+                  key={recovery.webView.key}
+                  startUrl={recovery.webView.startUrl}
+                  onControllerCreated={handleControllerCreated}
+                  onPageStarted={handleLoadStarted}
+                  onPageFinished={handlePageFinished}
+                  onLoadProgress={loadProgress.progressed}
+                  onOpenWindow={handleNewWindow}
+                  onLoadFailed={recovery.loadFailed}
+                  onDownload={handleDownload}
+                  onProcessGone={recovery.processGone}
+                />
+              )}
+              <LoadProgressBar progress={loadProgress} />
+              <View
+                style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
+                pointerEvents="box-none"
+              >
+                {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+              </View>
             </View>
             {recovery.failure && <LoadFailureScreen onRetry={recovery.retry} />}
             <View style={styles.bannerSlot} pointerEvents="box-none">

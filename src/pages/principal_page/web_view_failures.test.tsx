@@ -73,12 +73,13 @@ describe('a load that fails while connected', () => {
     expect(errors()).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ url, code: error.code }));
   });
 
-  it('shows its own text and a retry button of at least 48 high, over the web view', async () => {
+  it('shows its own text and a retry button of at least 48 high, over the web view, hidden from screen readers', async () => {
     await failNextBook();
 
     expect(exactText(pageTexts.loadFailed)).toBeOnTheScreen();
     expect(retryButton()).toHaveStyle({ minHeight: 48 });
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
   it('loads the failed page again on retry, in the same web view', async () => {
