@@ -21,7 +21,7 @@ const WEB_PAGE = /^https?:\/\//i;
  */
 export class WebController {
   private lastUrl: string | undefined;
-  private history = { canGoBack: false };
+  private hasPageBefore = false;
 
   constructor(private view: WebViewHandle | null) {}
 
@@ -45,7 +45,7 @@ export class WebController {
 
   /** Whether the web view's history holds a page before the one shown, as it last said. */
   get canGoBack(): boolean {
-    return this.history.canGoBack;
+    return this.hasPageBefore;
   }
 
   /**
@@ -91,7 +91,7 @@ export class WebController {
 
   /** Records what the web view last said of its history. */
   trackHistory(canGoBack: boolean): void {
-    this.history = { canGoBack };
+    this.hasPageBefore = canGoBack;
   }
 
   /** Called when the web view goes away. */
