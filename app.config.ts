@@ -56,25 +56,13 @@ const config: ExpoConfig = {
       CFBundleDevelopmentRegion: 'en_US',
       LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES,
     },
+    // What the app's own code does: it neither tracks nor collects data. The
+    // SDKs declare their own (the Google Mobile Ads SDK its tracking, its
+    // domains and the advertising data it collects), and Xcode's privacy
+    // report merges the manifests of the pods.
     privacyManifests: {
-      // The ads may use the device's advertising id once the user allows it
-      // (Google's consent form asks, with the tracking prompt).
-      NSPrivacyTracking: true,
-      NSPrivacyTrackingDomains: [],
-      NSPrivacyCollectedDataTypes: [
-        {
-          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
-          NSPrivacyCollectedDataTypeLinked: false,
-          NSPrivacyCollectedDataTypeTracking: true,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'],
-        },
-        {
-          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeAdvertisingData',
-          NSPrivacyCollectedDataTypeLinked: false,
-          NSPrivacyCollectedDataTypeTracking: true,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'],
-        },
-      ],
+      NSPrivacyTracking: false,
+      NSPrivacyCollectedDataTypes: [],
       // The preferences (AsyncStorage, React Native's own settings) and React Native itself.
       NSPrivacyAccessedAPITypes: [
         { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },

@@ -42,14 +42,14 @@ describe('start-up', () => {
     expect(adsInitialize()).toHaveBeenCalledWith();
   });
 
-  it('logs a failing permission request and leaves ads uninitialised', async () => {
+  it('logs a failing permission request and goes on to initialise ads', async () => {
     const failure = new Error('permission request failed');
     oneSignalNative.requestNotificationPermission.mockRejectedValueOnce(failure);
 
     await expect(main()).resolves.toBeUndefined();
 
     expect(register).toHaveBeenCalledTimes(1);
-    expect(adsInitialize()).not.toHaveBeenCalled();
+    expect(adsInitialize()).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Push permission request failed'), failure);
   });
 

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from './src/constants/constants';
 import { deploymentSettings } from './src/constants/deployment_settings';
-import { initializeAds } from './src/platform/ads';
+import { AdsGateContext, createAdsGate, initializeAds, type AdsGate, type AdsGateControl } from './src/platform/ads';
 import { gatherAdsConsent, isPrivacyOptionsUrl } from './src/platform/consent';
 import { debugPrint, logError, runDetached } from './src/platform/log';
 import { oneSignalPush as push } from './src/platform/push';
@@ -38,11 +38,14 @@ const linking: LinkingOptions<ParamListBase> = {
   },
 };
 
-/** The application shell: one default theme, the route table, no header. */
-export function MyApp() {
+/**
+ * The application shell: one default theme, the route table, no header. Its
+ * pages request ads once `adsGate` opens; without one they request none.
+ */
+export function MyApp({ adsGate }: { adsGate?: AdsGate }) {
   const routes = getApplicationRoutes();
   usePrivacyOptionsLink();
-  return (
+  const shell = (
     <SafeAreaProvider>
       <NavigationContainer theme={DefaultTheme} linking={linking}>
         <Stack.Navigator
@@ -59,6 +62,7 @@ export function MyApp() {
       </NavigationContainer>
     </SafeAreaProvider>
   );
+  return adsGate ? <AdsGateContext value={adsGate}>{shell}</AdsGateContext> : shell;
 }
 
 /** Switches push on; resolves once the user has answered the permission prompt. */
@@ -74,34 +78,41 @@ export async function initOneSignal(): Promise<void> {
   await push.promptForPushNotificationsWithUserResponse(true);
 }
 
-/** Gathers the user's consent for ads, then initialises ads if it allows them. */
-export async function _initAdMob(): Promise<void> {
+/**
+ * Gathers the user's consent for ads, then initialises ads if it allows them,
+ * and only then opens `adsGate`. Where consent says no, or cannot be
+ * gathered, no ad is requested in this run; that is logged once.
+ */
+export async function _initAdMob(adsGate: AdsGateControl): Promise<void> {
   let canRequestAds: boolean;
   try {
     canRequestAds = await gatherAdsConsent();
   } catch (error) {
-    logError('Gathering consent for ads failed; ads stay uninitialised until the next start', error);
+    logError('Gathering consent for ads failed; no ads are requested until the next start', error);
     return;
   }
-  if (canRequestAds) {
-    initializeAds();
-  } else {
-    debugPrint('Ads: no consent to request them yet; not initialised');
+  if (!canRequestAds) {
+    debugPrint('Ads: no consent to request them; no ads are requested until the next start');
+    return;
   }
+  if (await initializeAds()) adsGate.open();
 }
 
 /**
  * Starts the app: the page shows first, then push is switched on; once the
- * user has answered the notification prompt, consent for ads is gathered and
- * ads initialise.
+ * user has answered the notification prompt (or the prompt has failed),
+ * consent for ads is gathered, ads initialise, and the page's ads start.
  */
 export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+  const adsGate = createAdsGate();
+  registerRootComponent(function App() {
+    return <MyApp adsGate={adsGate} />;
+  });
   try {
     await initOneSignal();
   } catch (error) {
-    logError('Push permission request failed; ads stay uninitialised until the next start', error);
-    return;
+    // Push is another service: its failure costs the app no ads.
+    logError('Push permission request failed; going on to consent for ads', error);
   }
-  await _initAdMob();
+  await _initAdMob(adsGate);
 }

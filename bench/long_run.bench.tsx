@@ -2,14 +2,25 @@
 // page loads, results presses with the rating dialog put away, back presses,
 // Wi-Fi/mobile switches and lost connections. It records what that costs the
 // render tree; `npm run bench` prints the figures.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Profiler } from 'react';
 
-import { MyApp } from '../main';
 import { Constants } from '../src/constants/constants';
-import { emitConnectivity, finishPage, loadPage, pass, pressBack, settle, startPage, webViewStats } from '../test/driver';
+import {
+  emitConnectivity,
+  finishPage,
+  loadPage,
+  pass,
+  pressBack,
+  settle,
+  startApp,
+  startPage,
+  webViewStats,
+} from '../test/driver';
+import { adRequests } from '../test/fakes/google_mobile_ads';
+import { holdPermissionPrompt } from '../test/fakes/onesignal';
 import { loadProgress, renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
 
@@ -36,12 +47,17 @@ it('plays a long session', async () => {
     perEvent.set(kind, entry);
   }
 
-  await render(
+  // The user answers the push prompt once the site shows; ads start then.
+  const answerPrompt = holdPermissionPrompt();
+  await startApp((root) => (
     <Profiler id="app" onRender={() => (commits += 1)}>
-      <MyApp />
-    </Profiler>,
-  );
+      {root}
+    </Profiler>
+  ));
   await emitConnectivity('wifi');
+  answerPrompt(true);
+  await settle();
+  expect(adRequests()).toEqual({ interstitialLoads: 1, banners: 1 });
   let onlineLayouts = 1;
   let rateDialogs = 0;
   let rendererDeaths = 0;

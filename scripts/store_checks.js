@@ -50,6 +50,23 @@ function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 
+/**
+ * What a privacy manifest declares wrongly: tracking with no tracking domains
+ * (App Store Connect refuses it; the domains are what iOS blocks until the
+ * user allows tracking).
+ *
+ * @param {string} manifest the manifest's XML
+ * @param {string} where which manifest, for the message
+ * @returns {string[]}
+ */
+function privacyManifestFailures(manifest, where) {
+  const tracks = /<key>NSPrivacyTracking<\/key>\s*<true\s*\/>/.test(manifest);
+  const domains = /<key>NSPrivacyTrackingDomains<\/key>\s*<array>\s*<string>[^<]+<\/string>/.test(manifest);
+  return tracks && !domains
+    ? [`${where}: NSPrivacyTracking is true with no NSPrivacyTrackingDomains; declare tracking only where the code that tracks lists its domains`]
+    : [];
+}
+
 /** The build settings of the app target and of the notification extension, from the Xcode project. */
 function targetBuildSettings(pbxproj) {
   const blocks = [...pbxproj.matchAll(/buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)].map(([, block]) => block);
@@ -123,19 +140,22 @@ function projectFailures(project, appDir) {
   if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
     failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
   }
-  if (!fs.existsSync(path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy'))) {
+  const privacyManifest = path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy');
+  if (!fs.existsSync(privacyManifest)) {
     failures.push('ios: the privacy manifest (PrivacyInfo.xcprivacy) is missing');
+  } else {
+    failures.push(...privacyManifestFailures(read(privacyManifest), "ios: the app's privacy manifest"));
   }
   return failures;
 }
 
 /** What no check here can do: the app maker's own steps, printed after a store check. */
 const BY_HAND = [
-  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps.',
+  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps (without the explainer, iOS never shows the tracking prompt).',
   'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
   'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
   'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
   'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
 ];
 
-module.exports = { settingsFailures, projectFailures, BY_HAND };
+module.exports = { settingsFailures, projectFailures, privacyManifestFailures, BY_HAND };

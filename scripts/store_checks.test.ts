@@ -5,7 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFailures } = require('./store_checks') as { settingsFailures(settings: Record<string, unknown>): string[] };
+const { settingsFailures, privacyManifestFailures } = require('./store_checks') as {
+  settingsFailures(settings: Record<string, unknown>): string[];
+  privacyManifestFailures(manifest: string, where: string): string[];
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseSigning } = require('../config_plugins/release_signing') as { withReleaseSigning(gradle: string): string };
 
@@ -32,6 +35,27 @@ describe('store settings', () => {
     ['a lower-case Apple team', { appleTeamId: 'q7k2m9x4pl' }, /^appleTeamId is "q7k2m9x4pl"/],
   ])('refuses %s, in one line naming the setting', (_case, change, line) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('privacy manifest', () => {
+  const manifest = (body: string) =>
+    `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n  <dict>\n${body}\n  </dict>\n</plist>\n`;
+  const domains = '<key>NSPrivacyTrackingDomains</key>\n    <array>\n      <string>ads.example.net</string>\n    </array>';
+  const collected =
+    '<key>NSPrivacyCollectedDataTypes</key><array><dict><key>NSPrivacyCollectedDataTypeTracking</key><true/></dict></array>';
+
+  it.each([
+    ['tracking with no domains', 1, '<key>NSPrivacyTracking</key>\n    <true/>'],
+    ['tracking with an empty list', 1, '<key>NSPrivacyTracking</key><true/><key>NSPrivacyTrackingDomains</key><array/>'],
+    ['tracking with an empty array', 1, '<key>NSPrivacyTracking</key><true/><key>NSPrivacyTrackingDomains</key>\n<array>\n</array>'],
+    ['tracking with its domains', 0, `<key>NSPrivacyTracking</key>\n    <true/>\n    ${domains}`],
+    ['no tracking and no domains', 0, '<key>NSPrivacyTracking</key><false/><key>NSPrivacyTrackingDomains</key><array/>'],
+    ['tracked data types alone', 0, `${collected}<key>NSPrivacyTracking</key><false/>`],
+  ])('%s: %i fault', (_case, faults, body) => {
+    const found = privacyManifestFailures(manifest(body), 'ios: the manifest');
+    expect(found).toHaveLength(faults);
+    found.forEach((line) => expect(line).toMatch(/^ios: the manifest: NSPrivacyTracking is true with no NSPrivacyTrackingDomains/));
   });
 });
 

@@ -4,14 +4,15 @@
 // prompt's own tests show its dialogs over a test page, with a test host.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import { Profiler, type ReactElement, useSyncExternalStore } from 'react';
-import { AppState, type AppStateStatus, DeviceEventEmitter, Platform, View } from 'react-native';
+import { type ComponentType, Profiler, type ReactElement, useSyncExternalStore } from 'react';
+import { AppRegistry, AppState, type AppStateStatus, DeviceEventEmitter, Platform, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { RateAppDialogHost } from '../rate_app_dialog/host';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
 import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog/preferences';
 import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
+import { main } from '../main';
 import { Constants, langs } from '../src/constants/constants';
 
 import { loadPage } from './fakes/web_view';
@@ -111,6 +112,33 @@ export async function typeFeedbackWithKeyboardUp(
 export async function renderOnline(element: ReactElement): Promise<void> {
   await render(element);
   await emitConnectivity('wifi');
+}
+
+/**
+ * Starts the app as the device does: runs the entry point and renders the
+ * root it registers (inside `wrap`, if given). `started` is the entry
+ * point's completion, which waits on push, consent and ads.
+ */
+export async function startApp(
+  wrap: (root: ReactElement) => ReactElement = (root) => root,
+): Promise<{ started: Promise<void>; unmount: () => Promise<void> }> {
+  let registered: ComponentType | undefined;
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((_name, provider) => {
+    registered = provider();
+    return 'main';
+  });
+  const started = main();
+  if (!registered) throw new Error('the entry point registered no root');
+  const Root = registered;
+  const { unmount } = await render(wrap(<Root />));
+  return { started, unmount };
+}
+
+/** Starts the app as the device does, with a Wi-Fi connection reported. */
+export async function startOnline(): ReturnType<typeof startApp> {
+  const app = await startApp();
+  await emitConnectivity('wifi');
+  return app;
 }
 
 /** The system back action, as Android delivers it to the app's back handlers. */

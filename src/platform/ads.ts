@@ -1,12 +1,64 @@
+import { createContext } from 'react';
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { logError } from './log';
 
-/** Starts the AdMob SDK; its answer is not waited for, a failure is logged. */
-export function initializeAds(): void {
-  mobileAds()
-    .initialize()
-    .catch((error: unknown) => logError('Ads initialisation failed', error));
+/**
+ * Whether the app may request ads in this run. The ads SDK starts itself on
+ * its first ad request, so nothing may ask for an ad (mount a banner, create
+ * or load an interstitial) until the gate is open: the user's consent allows
+ * ads and the SDK has initialised. It opens at most once and never closes.
+ */
+export interface AdsGate {
+  isOpen(): boolean;
+  /** `listener` runs once when the gate opens; the answer unsubscribes it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The gate of one start of the app, opened by the start-up alone. */
+export interface AdsGateControl extends AdsGate {
+  open(): void;
+}
+
+export function createAdsGate(): AdsGateControl {
+  let open = false;
+  const listeners = new Set<() => void>();
+  return {
+    isOpen: () => open,
+    subscribe: (listener) => {
+      if (open) return () => undefined;
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    open: () => {
+      if (open) return;
+      open = true;
+      listeners.forEach((listener) => listener());
+      listeners.clear();
+    },
+  };
+}
+
+/** A gate that never opens: an app shown without the start-up requests no ads. */
+const NO_ADS: AdsGate = { isOpen: () => false, subscribe: () => () => undefined };
+
+/** The gate of the running app, handed to its pages by the application root. */
+export const AdsGateContext = createContext<AdsGate>(NO_ADS);
+
+/**
+ * Starts the AdMob SDK and answers whether it has: a failure is logged and
+ * answers false.
+ */
+export async function initializeAds(): Promise<boolean> {
+  try {
+    await mobileAds().initialize();
+    return true;
+  } catch (error) {
+    logError('Ads initialisation failed; no ads are requested until the next start', error);
+    return false;
+  }
 }
 
 /** A full-screen ad of one ad unit, loaded ahead and shown when ready. */

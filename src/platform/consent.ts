@@ -9,9 +9,16 @@ import { debugPrint } from './log';
 /** The link that reopens the ads privacy choices: the site can carry it, and so can any other app. */
 export const PRIVACY_OPTIONS_URL = `${deploymentSettings.appScheme}://privacy-options`;
 
-/** Whether `url` is the privacy-options link, whatever the case of its scheme. */
+const escapedScheme = deploymentSettings.appScheme.replace(/[.+-]/g, '\\$&');
+const PRIVACY_OPTIONS_LINK = new RegExp(`^${escapedScheme}://privacy-options/?(?:[?#].*)?$`, 'i');
+
+/**
+ * Whether `url` is the privacy-options link: with or without a trailing
+ * slash, a query or a fragment (which say nothing to the app), and whatever
+ * the case of its scheme and host. A longer path is another link.
+ */
 export function isPrivacyOptionsUrl(url: string): boolean {
-  return url.toLowerCase() === PRIVACY_OPTIONS_URL.toLowerCase();
+  return PRIVACY_OPTIONS_LINK.test(url);
 }
 
 /**

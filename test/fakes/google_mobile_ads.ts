@@ -111,6 +111,21 @@ export const CONSENT_NOT_REQUIRED: ConsentInfo = {
   isConsentFormAvailable: false,
 };
 
+/** A user where consent is required, before a choice (or after a form that failed to gather one): no ads. */
+export const CONSENT_REQUIRED: ConsentInfo = {
+  status: 'REQUIRED',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+  isConsentFormAvailable: true,
+};
+
+/**
+ * The same user once they have chosen through the form, either way: refusing
+ * personalised ads still lets ads be requested; the consent platform decides
+ * what they may be.
+ */
+export const CONSENT_OBTAINED: ConsentInfo = { ...CONSENT_REQUIRED, status: 'OBTAINED', canRequestAds: true };
+
 /**
  * The consent SDK: a test sets `requestInfoUpdate` (the update of what is
  * known of the user) and `loadAndShowConsentFormIfRequired` (the form, where
@@ -155,6 +170,19 @@ beforeEach(() => {
   consentNative.showForm = jest.fn(answer);
   consentNative.showPrivacyOptionsForm = jest.fn(answer);
 });
+
+/** A native call that never answers, as an SDK stuck on the network or a form left open would. */
+export function neverAnswers<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/** Every ad the app has asked the SDK for: interstitial loads, and banners on screen (each requests its own). */
+export function adRequests(): { interstitialLoads: number; banners: number } {
+  return {
+    interstitialLoads: interstitials().reduce((total, ad) => total + ad.loads, 0),
+    banners: bannerViews().length,
+  };
+}
 
 /** The native banner views on screen, with the props the library gave them. */
 export function bannerViews(): TestInstance[] {

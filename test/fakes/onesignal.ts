@@ -41,3 +41,18 @@ beforeEach(() => {
   oneSignalNative.initialize = jest.fn<void, [string]>();
   oneSignalNative.requestNotificationPermission = jest.fn<Promise<boolean>, [boolean]>(() => Promise.resolve(true));
 });
+
+/**
+ * Holds the next permission prompt open, as a user who has not yet tapped
+ * would; the answer gives the user's tap (true: allowed, false: denied) or,
+ * with an error, the failure of the request.
+ */
+export function holdPermissionPrompt(): (answer: boolean | Error) => void {
+  let settle!: (answer: boolean | Error) => void;
+  oneSignalNative.requestNotificationPermission.mockReturnValueOnce(
+    new Promise<boolean>((resolve, reject) => {
+      settle = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+    }),
+  );
+  return (answer) => settle(answer);
+}

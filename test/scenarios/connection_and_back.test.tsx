@@ -3,15 +3,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MyApp } from '../../main';
 import { Constants } from '../../src/constants/constants';
 import {
   commandCount,
   emitConnectivity,
   loadPage,
   pressBack,
-  renderOnline,
   settle,
+  startOnline,
   webView,
   webViewStats,
 } from '../driver';
@@ -27,7 +26,7 @@ beforeEach(() => {
 });
 
 it('loses the connection on a deep page and comes back to the home page', async () => {
-  await renderOnline(<MyApp />);
+  await startOnline();
   await loadPage(SEARCH);
   await loadPage(BOOK);
   await loadPage(SEARCH);
@@ -51,7 +50,7 @@ it('loses the connection on a deep page and comes back to the home page', async 
 
 it('goes back behind an ad on a deep page, then asks on the home page: "No", and later "Si"', async () => {
   const exit = installNativeProcessExit();
-  await renderOnline(<MyApp />);
+  await startOnline();
   const [ad] = interstitials();
   await sendAdEvent(ad, 'loaded');
 

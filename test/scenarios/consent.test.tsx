@@ -4,20 +4,17 @@ import { act, screen } from '@testing-library/react-native';
 import { AppRegistry, Linking } from 'react-native';
 
 import { main, MyApp } from '../../main';
+import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
-import { renderOnline, requestNavigation, settle } from '../driver';
-import { CONSENT_NOT_REQUIRED, consentNative, mobileAdsNative, type ConsentInfo } from '../fakes/google_mobile_ads';
+import { emitConnectivity, renderOnline, requestNavigation, settle } from '../driver';
+import {
+  CONSENT_NOT_REQUIRED,
+  CONSENT_OBTAINED as CHOSEN,
+  CONSENT_REQUIRED as REQUIRED,
+  consentNative,
+  mobileAdsNative,
+} from '../fakes/google_mobile_ads';
 import { oneSignalNative } from '../fakes/onesignal';
-
-const REQUIRED: ConsentInfo = {
-  status: 'REQUIRED',
-  canRequestAds: false,
-  privacyOptionsRequirementStatus: 'REQUIRED',
-  isConsentFormAvailable: true,
-};
-// After the form: the user chose, either way. Refusing personalised ads still
-// lets ads be requested; Google's consent platform decides what they may be.
-const CHOSEN: ConsentInfo = { ...REQUIRED, status: 'OBTAINED', canRequestAds: true };
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -97,5 +94,54 @@ describe('the privacy-options link', () => {
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  const scheme = deploymentSettings.appScheme;
+  const openFromAnotherApp = async (url: string) => {
+    const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
+    await act(async () => listeners.forEach((listener) => listener({ url })));
+    await settle();
+    // A page opened on top hears of the connection too.
+    await emitConnectivity('wifi');
+  };
+  const pages = () => screen.getAllByTestId('web-view', { includeHiddenElements: true }).length;
+
+  it.each([
+    ['with a trailing slash', `${PRIVACY_OPTIONS_URL}/`],
+    ['with a query', `${PRIVACY_OPTIONS_URL}?from=footer`],
+    ['with a slash and a query', `${PRIVACY_OPTIONS_URL}/?from=footer`],
+    ['with a fragment', `${PRIVACY_OPTIONS_URL}#choices`],
+    ['with the scheme in capitals', `${scheme.toUpperCase()}://privacy-options`],
+    ['with the scheme in mixed case and a query', `${scheme[0].toUpperCase()}${scheme.slice(1)}://privacy-options?from=footer`],
+  ])('is recognised %s, from the site and from another app', async (_case, url) => {
+    consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderOnline(<MyApp />);
+
+    await expect(requestNavigation(url)).resolves.toBe(false);
+    await settle();
+    await openFromAnotherApp(url);
+
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(pages()).toBe(1);
+  });
+
+  it.each([
+    ['a longer path', `${PRIVACY_OPTIONS_URL}/more`],
+    ['a longer name', `${PRIVACY_OPTIONS_URL}-more`],
+    ['another path that names it in its query', `${scheme}://books?next=privacy-options`],
+  ])('is not %s: that is any other link into the app', async (_case, url) => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderOnline(<MyApp />);
+
+    // From the site it goes to the system, which hands it back to the app.
+    await expect(requestNavigation(url)).resolves.toBe(false);
+    await settle();
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+    // From another app it opens another page on top.
+    await openFromAnotherApp(url);
+    expect(pages()).toBe(2);
+    expect(consentNative.showPrivacyOptionsForm).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,10 @@
 // Faults in the platform's answers: each is logged, the app keeps working and
 // no stored value is lost.
 import { screen } from '@testing-library/react-native';
-import { AppRegistry, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { main, MyApp } from '../../main';
 import { Constants } from '../../src/constants/constants';
-import { commandCount, loadPage, pressBack, renderOnline, requestNavigation, settle, startPage } from '../driver';
+import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnline, startPage } from '../driver';
 import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
 import { oneSignalNative } from '../fakes/onesignal';
 
@@ -15,15 +14,14 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-it('works without ads initialised when the permission request fails', async () => {
-  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
+it('works, ads included, when the permission request fails', async () => {
   const failure = new Error('permission request failed');
   oneSignalNative.requestNotificationPermission.mockRejectedValueOnce(failure);
-  await main();
-  expect(mobileAdsNative.initialize).not.toHaveBeenCalled();
+  await startOnline();
+  await settle();
+  expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
   expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
 
-  await renderOnline(<MyApp />);
   await loadPage(Constants.urlButton);
   expect(screen.getByText('Aceptar')).toBeOnTheScreen();
   expect(interstitials()[0].loads).toBe(1);
@@ -31,7 +29,7 @@ it('works without ads initialised when the permission request fails', async () =
 
 it('keeps the user on the site when no app takes a link, and when a show is refused', async () => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-  await renderOnline(<MyApp />);
+  await startOnline();
   const [ad] = interstitials();
   await loadPage(`${Constants.homeUrl}libros/1`);
 

@@ -1,13 +1,15 @@
-import { render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { MyApp } from '../../../main';
 import { AdManager } from '../../utils/ads_manager';
-import { emitConnectivity, renderOnline } from '../../../test/driver';
-import { bannerViews, interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
+import { emitConnectivity, settle, startApp, startOnline } from '../../../test/driver';
+import { bannerViews, interstitials, mobileAdsNative, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
+import { holdPermissionPrompt } from '../../../test/fakes/onesignal';
 
 describe('interstitial', () => {
-  it('is created once per page and starts loading at once, before any connection', async () => {
-    await render(<MyApp />);
+  it('is created once per page and starts loading as soon as ads are allowed, before any connection', async () => {
+    await startApp();
+    await settle();
+    expect(interstitials()).toHaveLength(1);
     await emitConnectivity('wifi');
     await emitConnectivity('none');
     await emitConnectivity('wifi');
@@ -20,7 +22,7 @@ describe('interstitial', () => {
 
   it('loads exactly one new ad after each close, and does not retry a failed load', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<MyApp />);
+    await startApp();
     const [ad] = interstitials();
 
     await sendAdEvent(ad, 'loaded');
@@ -37,16 +39,25 @@ describe('interstitial', () => {
   });
 
   it('is destroyed with the page', async () => {
-    const { unmount } = await render(<MyApp />);
+    const { unmount } = await startApp();
     const [ad] = interstitials();
     await unmount();
     expect(ad.destroyed).toBe(true);
+  });
+  it('is never made for a page that went before ads were allowed', async () => {
+    const answerPrompt = holdPermissionPrompt();
+    const { started, unmount } = await startApp();
+    await unmount();
+    answerPrompt(true);
+    await act(() => started);
+    expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
+    expect(interstitials()).toEqual([]);
   });
 });
 
 describe('banner', () => {
   it('sits in a reserved 320 × 50 slot of the online layout and is gone while offline', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [banner] = bannerViews();
     expect(banner.props.unitId).toBe(AdManager.bannerAdUnitId);
     expect(banner.props.sizeConfig).toMatchObject({ sizes: ['BANNER'] });

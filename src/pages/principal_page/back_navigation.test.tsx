@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
-import { commandCount, loadPage, pressBack, renderOnline, settle, webView } from '../../../test/driver';
+import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { installNativeProcessExit } from '../../../test/fakes/process_exit';
 
@@ -24,7 +24,7 @@ async function backOn(url: string) {
 
 describe('back on the home page', () => {
   it('asks before leaving and keeps the web view where it is', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
 
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
@@ -34,7 +34,7 @@ describe('back on the home page', () => {
   });
 
   it('"No" closes the dialog, and the next back press asks again', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
     await fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -45,7 +45,7 @@ describe('back on the home page', () => {
   });
 
   it('closes the dialog on a tap outside, changing nothing', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -54,7 +54,7 @@ describe('back on the home page', () => {
 
   it('"Si" ends the process with exit code 0', async () => {
     const exit = installNativeProcessExit();
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
     await fireEvent.press(screen.getByText('Si'));
 
@@ -63,7 +63,7 @@ describe('back on the home page', () => {
   });
 
   it('"Si" closes the dialog and sends the app away where the native exit module is missing', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(HOME);
     await fireEvent.press(screen.getByText('Si'));
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
@@ -78,7 +78,7 @@ describe('back inside the site', () => {
     ['no final slash', HOME.slice(0, -1)],
     ['a deep page', DEEP],
   ])('goes back one page on the home page with %s', async (_case, url) => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(url);
     expect(commandCount('goBack')).toBe(1);
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -86,7 +86,7 @@ describe('back inside the site', () => {
   });
 
   it('shows a ready interstitial, then goes back behind it', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     await backOn(DEEP);
@@ -98,7 +98,7 @@ describe('back inside the site', () => {
   });
 
   it('logs a show that fails and still goes back', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     await loadPage(DEEP);
@@ -117,7 +117,7 @@ describe('back inside the site', () => {
   });
 
   it('only goes back when no ad is ready', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await backOn(DEEP);
     expect(interstitials()[0].shownAt).toHaveLength(0);
     expect(commandCount('goBack')).toBe(1);

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { emitConnectivity, exactText, webViewStats, renderCountingCommits } from '../../../test/driver';
+import { emitConnectivity, exactText, renderCountingCommits, startApp, webViewStats } from '../../../test/driver';
 import { bannerViews } from '../../../test/fakes/google_mobile_ads';
 
 const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
@@ -11,7 +11,7 @@ const isOffline = () => screen.queryByTestId('offline-screen') !== null;
 
 describe('connectivity gate', () => {
   it('shows the offline screen until a connected status arrives', async () => {
-    await render(<MyApp />);
+    await startApp();
     expect(isOffline()).toBe(true);
     expect(screen.queryByTestId('web-view')).toBeNull();
 

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
 import { colors } from '../../theme/theme';
-import { commandCount, finishPage, injectedLocations, loadPage, renderOnline, settle } from '../../../test/driver';
+import { commandCount, finishPage, injectedLocations, loadPage, settle, startOnline } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 
 const SEARCH = Constants.urlButton;
@@ -20,7 +19,7 @@ beforeEach(() => {
 
 describe('results button', () => {
   it('is hidden until the first page has finished loading', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     expect(button()).toBeNull();
   });
 
@@ -33,14 +32,14 @@ describe('results button', () => {
     [SEARCH.replace('buscador', 'Buscador'), false],
     [SEARCH.replace('https://', 'http://'), false],
   ])('on %s is shown = %s', async (url, shown) => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await finishPage(url);
     expect(button() !== null).toBe(shown);
   });
 
   it('is the red "Aceptar" button, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-    await renderOnline(<MyApp />);
+    await startOnline();
     await finishPage(SEARCH);
 
     const pressable = screen.getByRole('button', { name: 'Aceptar' });
@@ -61,7 +60,7 @@ describe('results button', () => {
   });
 
   it('loads the results page and counts a rating request on each press until the results page is shown', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     await loadPage(SEARCH);
 
     await fireEvent.press(screen.getByText('Aceptar'));
@@ -80,7 +79,7 @@ describe('results button', () => {
   });
 
   it('shows an interstitial when one is ready, and none otherwise', async () => {
-    await renderOnline(<MyApp />);
+    await startOnline();
     const [ad] = interstitials();
     await loadPage(SEARCH);
 
