@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 import { withBackupRules } from './config_plugins/backup_rules';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
 import { withUploadKeySigning } from './config_plugins/release_signing';
+import { withSiteLinks } from './config_plugins/site_links';
+import { withSiteFeatures } from './config_plugins/site_features';
 import { deploymentSettings as settings } from './src/constants/deployment_settings';
 
 const IOS_QUERIED_SCHEMES = [
@@ -87,4 +89,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withBackupRules(withUploadKeySigning(withLinkQueries(config)));
+export default withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings)))));

@@ -15,6 +15,7 @@ import { gatherAdsConsent, isPrivacyOptionsUrl } from './src/platform/consent';
 import { debugPrint, logError, runDetached } from './src/platform/log';
 import { oneSignalPush as push } from './src/platform/push';
 import { usePrivacyOptionsLink } from './src/platform/use_privacy_options_link';
+import { SiteLinksContext, useSiteLinkInbox } from './src/platform/use_site_link_inbox';
 import { generateRoute, getApplicationRoutes } from './src/routes/routes';
 
 /**
@@ -45,21 +46,25 @@ const linking: LinkingOptions<ParamListBase> = {
 export function MyApp({ adsGate }: { adsGate?: AdsGate }) {
   const routes = getApplicationRoutes();
   usePrivacyOptionsLink();
+  // Links to the site's pages open in the page's web view; the navigation's linking takes only the app's scheme.
+  const siteLinks = useSiteLinkInbox();
   const shell = (
     <SafeAreaProvider>
-      <NavigationContainer theme={DefaultTheme} linking={linking}>
-        <Stack.Navigator
-          initialRouteName={Constants.principalPage}
-          screenOptions={{ headerShown: false }}
-        >
-          {Object.entries(routes).map(([name, build]) => (
-            <Stack.Screen key={name} name={name}>
-              {build}
-            </Stack.Screen>
-          ))}
-          <Stack.Screen name={GENERATED_ROUTE}>{generateRoute}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SiteLinksContext.Provider value={siteLinks}>
+        <NavigationContainer theme={DefaultTheme} linking={linking}>
+          <Stack.Navigator
+            initialRouteName={Constants.principalPage}
+            screenOptions={{ headerShown: false }}
+          >
+            {Object.entries(routes).map(([name, build]) => (
+              <Stack.Screen key={name} name={name}>
+                {build}
+              </Stack.Screen>
+            ))}
+            <Stack.Screen name={GENERATED_ROUTE}>{generateRoute}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SiteLinksContext.Provider>
     </SafeAreaProvider>
   );
   return adsGate ? <AdsGateContext value={adsGate}>{shell}</AdsGateContext> : shell;

@@ -21,6 +21,7 @@ import {
 } from '../test/driver';
 import { adRequests } from '../test/fakes/google_mobile_ads';
 import { holdPermissionPrompt } from '../test/fakes/onesignal';
+import { receiveLink } from '../test/fakes/linking';
 import { loadProgress, renderProcessGone } from '../test/fakes/web_view';
 const ROUNDS = 200;
 
@@ -31,7 +32,8 @@ type EventKind =
   | 'back press'
   | 'wifi/mobile switch'
   | 'connection lost and back'
-  | 'renderer death';
+  | 'renderer death'
+  | 'site link';
 
 it('plays a long session', async () => {
   jest.useFakeTimers();
@@ -85,6 +87,15 @@ it('plays a long session', async () => {
       await pressBack();
       await settle();
     });
+    if (round % 10 === 3) {
+      // A link to the site from another app loads in the web view.
+      await measure('site link', async () => {
+        const link = `${Constants.homeUrl}libros/${round}?from=mail`;
+        await receiveLink(link);
+        await settle();
+        await loadPage(link);
+      });
+    }
     if (round % 10 === 5) {
       await measure('wifi/mobile switch', () => emitConnectivity(round % 20 === 5 ? 'cellular' : 'wifi'));
     }

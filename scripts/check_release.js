@@ -10,6 +10,8 @@ const path = require('node:path');
 const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
+const { siteLinkFailures } = require('./site_link_checks');
+const { siteFeatureFailures } = require('./site_features_check');
 const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
 
 const store = process.argv.includes('--store');
@@ -70,12 +72,20 @@ function nativeConfiguration() {
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }
+  failures.push(...siteFeatureFailures(project, appDir, settings));
   if (store) failures.push(...projectFailures(project, appDir));
   const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
   expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');
   if (!fs.existsSync(path.join(iosDir, 'OneSignalNotificationServiceExtension'))) {
     failures.push('ios: the OneSignal notification service extension is missing');
   }
+  failures.push(...siteLinkFailures(project, appDir, settings));
+
+  // The other value of siteLinks, generated again: the claims come and go with it.
+  const flipped = { ...settings, siteLinks: !settings.siteLinks };
+  fs.writeFileSync(path.join(project, 'deployment_settings.json'), JSON.stringify(flipped, null, 2));
+  expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project);
+  failures.push(...siteLinkFailures(project, appDir, flipped).map((failure) => `with siteLinks ${flipped.siteLinks}: ${failure}`));
 }
 
 if (store) failures.push(...settingsFailures(settings));
@@ -96,6 +106,7 @@ if (store) {
 }
 console.log(
   'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +
-    'configuration, and autolinking links the process-exit module on both platforms. Not checked here: the Gradle and ' +
+    "configuration (the site's links claimed, or not, as siteLinks says), and autolinking links the process-exit " +
+    'module on both platforms. Not checked here: the Gradle and ' +
     'Xcode builds, and a run on a device.',
 );

@@ -43,6 +43,18 @@ function settingsFailures(settings) {
         'set your Apple team id, 10 upper-case letters or digits',
     );
   }
+  if (settings.siteLinks !== false) {
+    const fingerprints = settings.androidCertFingerprints;
+    if (!Array.isArray(fingerprints) || fingerprints.length === 0) {
+      failures.push(
+        "siteLinks is on and androidCertFingerprints is empty: add your upload key's and Play App Signing's SHA-256 " +
+          'fingerprints, or set siteLinks to false',
+      );
+    }
+    if (text('appleTeamId') === '') {
+      failures.push('siteLinks is on and appleTeamId is empty: iOS links need your team id, or set siteLinks to false');
+    }
+  }
   return failures;
 }
 
@@ -156,6 +168,7 @@ const BY_HAND = [
   'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
   'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
   'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
+  'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 
 module.exports = { settingsFailures, projectFailures, privacyManifestFailures, BY_HAND };

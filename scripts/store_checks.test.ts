@@ -31,7 +31,7 @@ describe('store settings', () => {
     ["Google's sample unit", { bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111' }, /^bannerAdUnitId is Google's sample/],
     ['the all-zero push id', { oneSignalAppId: '00000000-0000-4000-8000-000000000000' }, /^oneSignalAppId is the all-zero/],
     ['development push', { pushEnvironment: 'development' }, /^pushEnvironment is development/],
-    ['no Apple team', { appleTeamId: '' }, /^appleTeamId is "": set your Apple team id/],
+    ['no Apple team', { appleTeamId: '', siteLinks: false }, /^appleTeamId is "": set your Apple team id/],
     ['a lower-case Apple team', { appleTeamId: 'q7k2m9x4pl' }, /^appleTeamId is "q7k2m9x4pl"/],
   ])('refuses %s, in one line naming the setting', (_case, change, line) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual([expect.stringMatching(line)]);
@@ -56,6 +56,17 @@ describe('privacy manifest', () => {
     const found = privacyManifestFailures(manifest(body), 'ios: the manifest');
     expect(found).toHaveLength(faults);
     found.forEach((line) => expect(line).toMatch(/^ios: the manifest: NSPrivacyTracking is true with no NSPrivacyTrackingDomains/));
+  });
+});
+
+describe("store settings for the site's links", () => {
+  it.each<[string, Record<string, unknown>, RegExp[]]>([
+    ['no fingerprint', { androidCertFingerprints: [] }, [/^siteLinks is on and androidCertFingerprints is empty/]],
+    ['no fingerprint setting', { androidCertFingerprints: undefined }, [/^siteLinks is on and androidCertFingerprints is empty/]],
+    ['no team id', { appleTeamId: '' }, [/^appleTeamId is ""/, /^siteLinks is on and appleTeamId is empty/]],
+    ['no fingerprint, with the links off', { siteLinks: false, androidCertFingerprints: [] }, []],
+  ])('with %s', (_case, change, lines) => {
+    expect(settingsFailures({ ...realSettings, ...change })).toEqual(lines.map((line) => expect.stringMatching(line)));
   });
 });
 

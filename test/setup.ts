@@ -3,8 +3,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import './fakes/google_mobile_ads';
+import './fakes/linking';
 import './fakes/onesignal';
 import './fakes/process_exit';
+import './fakes/share_sheet';
 import './fakes/web_view';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -21,6 +21,14 @@
  * @property {string} iosAppStoreId
  * @property {string} appleTeamId
  * @property {boolean} pullToRefresh
+ * @property {boolean} siteLinks
+ * @property {string[]} androidCertFingerprints
+ * @property {boolean} camera
+ * @property {boolean} location
+ * @property {string} cameraUsageText
+ * @property {string} microphoneUsageText
+ * @property {string} photoLibraryUsageText
+ * @property {string} locationUsageText
  */
 
 /**
@@ -67,7 +75,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, 'pullToRefresh'>, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof TEXTS | 'androidCertFingerprints'>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -121,7 +129,76 @@ const SWITCHES = {
     byDefault: true,
     form: 'true or false (without quotes): whether pulling the page down at its top reloads it (iOS); false for sites with their own pull gesture',
   },
+  siteLinks: {
+    byDefault: true,
+    form: "true or false (without quotes): whether links to the site's pages open the app (Android App Links, iOS Universal Links)",
+  },
+  camera: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether the site may use the camera and the microphone itself (a video call, a scanner); the Android app then declares both permissions',
+  },
+  location: {
+    byDefault: false,
+    form: "true or false (without quotes): whether the site may ask for the device's location (the app then declares the location permission, and the stores ask why); when false, the site's requests are refused at once",
+  },
 };
+
+/**
+ * Texts the system shows when it asks the user for a permission (iOS), in the
+ * app's language, with the text a missing one takes.
+ */
+const TEXTS = {
+  cameraUsageText: {
+    byDefault: 'La cámara se usa para tomar las fotos y los vídeos que usted envía al sitio.',
+    form: 'the text iOS shows when the app asks for the camera',
+  },
+  microphoneUsageText: {
+    byDefault: 'El micrófono se usa para grabar el sonido de los vídeos que usted envía al sitio.',
+    form: 'the text iOS shows when the app asks for the microphone',
+  },
+  photoLibraryUsageText: {
+    byDefault: 'Sus fotos se usan para enviar al sitio las que usted elige.',
+    form: 'the text iOS shows when the app asks for the photo library',
+  },
+  locationUsageText: {
+    byDefault: 'Su ubicación se envía al sitio solo cuando el sitio la pide y usted lo permite.',
+    form: "the text iOS shows when the app asks for the device's location",
+  },
+};
+
+/** A SHA-256 certificate fingerprint as keytool and Play Console print it. */
+const CERT_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const FINGERPRINTS_FORM =
+  'a list of the SHA-256 fingerprints of the keys the Android app is signed with (your upload key and Play App Signing\'s key), ' +
+  'each 32 upper-case hex pairs separated by colons as keytool and Play Console print them, such as "14:6D:E9:…:44:E5"';
+
+/**
+ * The signing keys' fingerprints, or what is wrong with them; a missing list is empty.
+ *
+ * @param {unknown} value
+ * @returns {string[] | string}
+ */
+function fingerprintsOrProblem(value) {
+  const setting = 'Deployment setting "androidCertFingerprints"';
+  if (value === undefined) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    return `${setting} must be ${FINGERPRINTS_FORM}; found ${kindOf(value)}, ${JSON.stringify(value)}`;
+  }
+  for (const fingerprint of value) {
+    if (typeof fingerprint !== 'string' || !CERT_FINGERPRINT.test(fingerprint)) {
+      const hint =
+        typeof fingerprint === 'string' && CERT_FINGERPRINT.test(fingerprint.toUpperCase()) ? ' (in upper case)' : '';
+      return `${setting} must be ${FINGERPRINTS_FORM}${hint}; found ${JSON.stringify(fingerprint)}`;
+    }
+  }
+  const repeated = value.find((fingerprint, index) => value.indexOf(fingerprint) !== index);
+  if (repeated !== undefined) {
+    return `${setting} lists ${JSON.stringify(repeated)} twice; each key's fingerprint goes in once`;
+  }
+  return value;
+}
 
 /**
  * A deployment setting of the wrong form. It has the name that Expo's CLI
@@ -192,7 +269,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES)];
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(TEXTS), 'androidCertFingerprints'];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -214,7 +291,24 @@ function validateDeploymentSettings(raw) {
     }
     switches[name] = value;
   }
-  const settings = /** @type {DeploymentSettings} */ (/** @type {unknown} */ ({ ...values, ...switches }));
+  const androidCertFingerprints = fingerprintsOrProblem(values.androidCertFingerprints);
+  if (typeof androidCertFingerprints === 'string') {
+    throw new DeploymentSettingsError(androidCertFingerprints);
+  }
+  /** @type {Record<string, string>} */
+  const texts = {};
+  for (const [name, { byDefault, form }] of Object.entries(TEXTS)) {
+    const value = values[name] ?? byDefault;
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw new DeploymentSettingsError(
+        `Deployment setting "${name}" must be ${form}: a string (in double quotes) that is not blank; found ${JSON.stringify(value)}`,
+      );
+    }
+    texts[name] = value;
+  }
+  const settings = /** @type {DeploymentSettings} */ (
+    /** @type {unknown} */ ({ ...values, ...switches, ...texts, androidCertFingerprints })
+  );
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(
       `Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must be two different ad units; both are ${JSON.stringify(settings.bannerAdUnitId)}`,

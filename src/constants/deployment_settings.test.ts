@@ -1,6 +1,8 @@
 import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
 
 const valid = { ...deploymentSettings };
+/** A SHA-256 fingerprint in keytool's form: 32 upper-case hex pairs. */
+const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The error `validateDeploymentSettings` throws for `raw`. */
@@ -30,6 +32,34 @@ describe('deployment settings', () => {
     expect(validateDeploymentSettings(without).pullToRefresh).toBe(true);
   });
 
+  it("claims the site's links with no signing key listed when both settings are left out", () => {
+    const { siteLinks: _siteLinks, androidCertFingerprints: _fingerprints, ...without } = valid;
+    expect(validateDeploymentSettings(without)).toMatchObject({ siteLinks: true, androidCertFingerprints: [] });
+  });
+
+  it('takes the upload key and Play App Signing key, as keytool prints their fingerprints', () => {
+    const keys = [FINGERPRINT, FINGERPRINT.replace(/^14/, 'A0')];
+    expect(validateDeploymentSettings({ ...valid, androidCertFingerprints: keys }).androidCertFingerprints).toEqual(keys);
+  });
+
+  it('lets the site use the camera but not the location, with usage texts of its own, when those settings are left out', () => {
+    const {
+      camera: _camera,
+      location: _location,
+      cameraUsageText: _cameraText,
+      microphoneUsageText: _microphoneText,
+      photoLibraryUsageText: _photoText,
+      locationUsageText: _locationText,
+      ...without
+    } = valid;
+    const settings = validateDeploymentSettings(without);
+
+    expect(settings).toMatchObject({ camera: true, location: false });
+    for (const text of [settings.cameraUsageText, settings.microphoneUsageText, settings.photoLibraryUsageText, settings.locationUsageText]) {
+      expect(text.trim()).not.toBe('');
+    }
+  });
+
   it.each([
     ['siteHost', 'https://www.example.com', 'must be a bare host name'],
     ['siteHost', 'www.example.com/brightshelf', 'must be a bare host name'],
@@ -52,6 +82,16 @@ describe('deployment settings', () => {
     ['appleTeamId', 'q7k2m9x4pl', 'must be your Apple team id, 10 upper-case letters or digits'],
     ['appleTeamId', undefined, 'is missing; it must be your Apple team id'],
     ['pullToRefresh', 'false', 'must be true or false (without quotes)'],
+    ['siteLinks', 'true', "must be true or false (without quotes): whether links to the site's pages open the app"],
+    ['androidCertFingerprints', FINGERPRINT, 'must be a list of the SHA-256 fingerprints'],
+    ['androidCertFingerprints', [FINGERPRINT.toLowerCase()], 'must be a list of the SHA-256 fingerprints of the keys'],
+    ['androidCertFingerprints', [FINGERPRINT.replace(/:/g, '')], 'must be a list of the SHA-256 fingerprints'],
+    ['androidCertFingerprints', [FINGERPRINT.slice(0, 59)], 'must be a list of the SHA-256 fingerprints'],
+    ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
+    ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
+    ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
+    ['cameraUsageText', '  ', 'must be the text iOS shows when the app asks for the camera: a string (in double quotes) that is not blank'],
+    ['locationUsageText', 42, "must be the text iOS shows when the app asks for the device's location: a string"],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),

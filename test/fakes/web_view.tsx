@@ -192,11 +192,6 @@ export async function failPage(url: string, error: LoadError, view: NativeWebVie
   return send(view, 'onLoadingError', { ...navigationState(view.shownUrl, false, view), ...error });
 }
 
-/** iOS: a link led to a file the web view does not show; the native side cancels its load. */
-export function fileDownload(downloadUrl: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onFileDownload', { ...navigationState(downloadUrl, false, view), downloadUrl });
-}
-
 export function httpError(url: string, statusCode: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
   return send(view, 'onHttpError', { ...navigationState(url, false), statusCode, description: '' });
 }
@@ -213,6 +208,26 @@ export function renderProcessGone(didCrash: boolean, view: NativeWebView = webVi
 /** iOS: the web content process ended. */
 export function contentProcessDidTerminate(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
   return send(view, 'onContentProcessDidTerminate', navigationState(url, false));
+}
+
+/**
+ * The page posted `data` through `window.ReactNativeWebView.postMessage`;
+ * Android's native side sends it through the messaging module, only while
+ * messaging is on.
+ */
+export async function postMessageFromPage(data: string, url: string, view: NativeWebView = webView()): Promise<void> {
+  if (view.props.messagingEnabled !== true) throw new Error('the web view has messaging off: the page has no postMessage');
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onMessage(event: { messagingModuleName?: string; nativeEvent: unknown }): void;
+  };
+  await act(async () =>
+    messaging.onMessage({ messagingModuleName: view.props.messagingModuleName, nativeEvent: { ...navigationState(url, false), data } }),
+  );
+}
+
+/** iOS: a response the web view cannot show (or an attachment) was cancelled and reported as a download. */
+export function downloadFile(downloadUrl: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  return send(view, 'onFileDownload', { ...navigationState(downloadUrl, false), downloadUrl });
 }
 
 export interface NavigationRequest {

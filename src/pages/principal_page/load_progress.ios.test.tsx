@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Share } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { commandCount, loadPage, renderOnline, settle, startPage, webView } from '../../../test/driver';
-import { fileDownload, loadProgress } from '../../../test/fakes/web_view';
+import { downloadFile, loadProgress } from '../../../test/fakes/web_view';
 
 const isShown = () =>
   screen.getByRole('progressbar', { includeHiddenElements: true }).props.accessibilityElementsHidden === false;
@@ -26,17 +27,17 @@ it('ends the bar when the app stops a load that leads outside the site', async (
   expect(isShown()).toBe(false);
 });
 
-it('ends the bar on a download, and hands the file to the system', async () => {
-  const file = `${Constants.homeUrl}catalogo.pdf`;
+it('ends the bar on a download', async () => {
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  const file = `${Constants.homeUrl}catalogo.zip`;
   await renderOnline(<MyApp />);
   await startPage(file);
   await loadProgress(file, 0.5);
   expect(isShown()).toBe(true);
-  await fileDownload(file);
+  await downloadFile(file);
   await settle();
 
   expect(isShown()).toBe(false);
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(file);
 });
 
 it('lets the web view reload the page when it is pulled down at its top, as the settings say', async () => {

@@ -11,13 +11,14 @@ import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { LoadFailureScreen } from './load_failure_screen';
-import { handleNewWindow, handlePageStarted, isSiteUrl, launchDetached } from './navigation_policy';
+import { handleNewWindow, handlePageStarted, isSiteUrl } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
 import { useBackNavigation } from './use_back_navigation';
 import { useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
+import { useSiteLinks } from './use_site_links';
 import { useWebViewRecovery } from './use_web_view_recovery';
 import type { WebController } from './web_controller';
 
@@ -43,31 +44,30 @@ export function PrincipalPage() {
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
   const recovery = useWebViewRecovery(webController);
-  const { online, takeHandedOff } = recovery;
+  const { online, pageStarted } = recovery;
   const showIfReady = useInterstitial();
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
   const exitDialogOpen = useRef(false);
 
-  const handleControllerCreated = useCallback((controller: WebController) => {
-    webController.current = controller;
-  }, []);
+  const siteLinks = useSiteLinks(webController);
+  const { webViewCreated } = siteLinks;
+  const handleControllerCreated = useCallback(
+    (controller: WebController) => {
+      webController.current = controller;
+      webViewCreated(controller);
+    },
+    [webViewCreated],
+  );
   const [loadProgress] = useState(createLoadProgress);
   const handleLoadStarted = useCallback(
     (url: string, controller: WebController) => {
       // A page outside the site goes to the system: nothing loads here.
       if (isSiteUrl(url)) loadProgress.started();
       else loadProgress.ended();
-      if (takeHandedOff(url)) controller.leaveStartedPage();
+      if (pageStarted(url)) controller.leaveStartedPage();
       else handlePageStarted(url, controller);
     },
-    [loadProgress, takeHandedOff],
-  );
-  const handleDownload = useCallback(
-    (url: string) => {
-      loadProgress.ended();
-      launchDetached(url);
-    },
-    [loadProgress],
+    [loadProgress, pageStarted],
   );
   const handlePageFinished = useCallback(
     (url: string) => {
@@ -110,6 +110,8 @@ export function PrincipalPage() {
     }
     const controller = webController.current;
     if (!controller?.isLive) return;
+    // A full-screen video goes first: back only leaves full screen.
+    if (controller.leaveFullScreen()) return;
     const url = await controller.currentUrl();
     setPage({ currentPageUrl: url });
     if (url === Constants.homeUrl) {
@@ -158,14 +160,14 @@ export function PrincipalPage() {
               {recovery.webView && (
                 <SiteWebView
                   key={recovery.webView.key}
-                  startUrl={recovery.webView.startUrl}
+                  startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
                   onControllerCreated={handleControllerCreated}
                   onPageStarted={handleLoadStarted}
                   onPageFinished={handlePageFinished}
                   onLoadProgress={loadProgress.progressed}
                   onOpenWindow={handleNewWindow}
                   onLoadFailed={recovery.loadFailed}
-                  onDownload={handleDownload}
+                  onDownload={loadProgress.ended}
                   onProcessGone={recovery.processGone}
                 />
               )}

@@ -4,6 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
   FileDownloadEvent,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -12,9 +13,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { logError } from '../../platform/log';
+import { logError, runDetached } from '../../platform/log';
+import { offerFile } from '../../platform/share_sheet';
 import type { LoadFailure } from './load_failures';
 import { handleNavigationRequest } from './navigation_policy';
+import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
@@ -28,8 +31,8 @@ export interface SiteWebViewProps {
   onOpenWindow(url: string, controller: WebController): void;
   /** A main-frame load failed: no page could be fetched. */
   onLoadFailed(failure: LoadFailure): void;
-  /** iOS: a link led to a file the web view does not show; its load ends there. */
-  onDownload(url: string): void;
+  /** iOS: a link led to a file the web view does not show, which is offered to save or share; its load ends there. */
+  onDownload(): void;
   /** The web view's content process ended; the web view is dead, with the URL it last showed. */
   onProcessGone(lastUrl: string | undefined): void;
 }
@@ -66,11 +69,11 @@ export const SiteWebView = memo(function SiteWebView({
   const startedUrl = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    const controller = new WebController(viewRef.current);
+    const controller = new WebController(viewRef.current, source.uri);
     controllerRef.current = controller;
     onControllerCreated(controller);
     return () => controller.discard();
-  }, [onControllerCreated]);
+  }, [onControllerCreated, source]);
 
   // The web view reports nothing before the effect above has run, so the
   // handlers always find the controller of this web view.
@@ -125,12 +128,6 @@ export const SiteWebView = memo(function SiteWebView({
     },
     [onLoadFailed],
   );
-  const handleFileDownload = useCallback(
-    (event: FileDownloadEvent) => {
-      if (controllerRef.current?.isLive) onDownload(event.nativeEvent.downloadUrl);
-    },
-    [onDownload],
-  );
   // Android: the renderer crashed or was killed; iOS: the content process
   // ended. Either way this instance is dead and is never used again.
   const handleProcessGone = useCallback(
@@ -143,6 +140,20 @@ export const SiteWebView = memo(function SiteWebView({
       onProcessGone(lastUrl);
     },
     [onProcessGone],
+  );
+
+  // Android: the page's reports of full screen (see site_features).
+  const handleMessage = useCallback((event: WebViewMessageEvent) => {
+    const on = fullScreenReport(event.nativeEvent.data);
+    if (on !== undefined) controllerRef.current?.noteFullScreen(on);
+  }, []);
+  // iOS: a file the web view cannot show is offered, never dropped.
+  const handleFileDownload = useCallback(
+    (event: FileDownloadEvent) => {
+      if (controllerRef.current?.isLive) onDownload();
+      runDetached('Offering a downloaded file failed', offerFile(event.nativeEvent.downloadUrl));
+    },
+    [onDownload],
   );
 
   return (
@@ -163,9 +174,11 @@ export const SiteWebView = memo(function SiteWebView({
       onError={handleError}
       onNavigationStateChange={handleNavigationStateChange}
       onOpenWindow={handleOpenWindow}
-      onFileDownload={handleFileDownload}
       onRenderProcessGone={handleProcessGone}
       onContentProcessDidTerminate={handleProcessGone}
+      {...SITE_FEATURE_PROPS}
+      onMessage={Platform.OS === 'android' ? handleMessage : undefined}
+      onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
     />
   );
 }, sameCallbacks);

@@ -29,10 +29,12 @@ export interface WebViewRecovery {
   /** A back press while the failure screen may show. */
   back(): FailureBack;
   /**
-   * Whether a page start is that of a page outside the site that a failed
-   * load has already handed to the system; it is then not handed again.
+   * A page has started. Another site page than the failed one (a link from
+   * another app, say) closes the failure screen. Answers whether it is a page
+   * outside the site that a failed load has already handed to the system, so
+   * that it is not handed again.
    */
-  takeHandedOff(url: string): boolean;
+  pageStarted(url: string): boolean;
 }
 
 /** The shortest time between two retries the app makes by itself. */
@@ -155,11 +157,16 @@ export function useWebViewRecovery(webController: RefObject<WebController | null
     return 'ask to exit';
   }, [setFailure, webController]);
 
-  const takeHandedOff = useCallback((url: string) => {
-    if (state.current.handedOff !== url) return false;
-    state.current.handedOff = null;
-    return true;
-  }, []);
+  const pageStarted = useCallback(
+    (url: string) => {
+      const shown = state.current.failure;
+      if (shown?.kind === 'load' && shown.url !== url && isSiteUrl(url)) setFailure(null);
+      if (state.current.handedOff !== url) return false;
+      state.current.handedOff = null;
+      return true;
+    },
+    [setFailure],
+  );
 
-  return { online, webView, failure, loadFailed, processGone, retry, back, takeHandedOff };
+  return { online, webView, failure, loadFailed, processGone, retry, back, pageStarted };
 }

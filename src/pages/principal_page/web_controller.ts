@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { logError } from '../../platform/log';
+import { LEAVE_FULL_SCREEN } from './site_features';
 
 /** What the controller needs of the web view element. */
 export interface WebViewHandle {
@@ -22,8 +23,13 @@ const WEB_PAGE = /^https?:\/\//i;
 export class WebController {
   private lastUrl: string | undefined;
   private hasPageBefore = false;
+  private fullScreen = false;
 
-  constructor(private view: WebViewHandle | null) {}
+  /** `startUrl`: the page the web view was mounted with. */
+  constructor(
+    private view: WebViewHandle | null,
+    readonly startUrl: string,
+  ) {}
 
   get isLive(): boolean {
     return this.view !== null;
@@ -92,6 +98,23 @@ export class WebController {
   /** Records what the web view last said of its history. */
   trackHistory(canGoBack: boolean): void {
     this.hasPageBefore = canGoBack;
+  }
+
+  /** Records that the page entered or left full screen (a video). */
+  noteFullScreen(on: boolean): void {
+    this.fullScreen = on;
+  }
+
+  /**
+   * While the page is full screen, asks it to leave and answers true. The
+   * page counts as having left at once: one that never reports leaving takes
+   * one back press, not every one.
+   */
+  leaveFullScreen(): boolean {
+    if (!this.view || !this.fullScreen) return false;
+    this.fullScreen = false;
+    this.view.injectJavaScript(LEAVE_FULL_SCREEN);
+    return true;
   }
 
   /** Called when the web view goes away. */

@@ -30,7 +30,8 @@ beforeEach(() => {
 });
 
 describe('web view', () => {
-  it('opens the site at its home page with JavaScript on, no bridge and no autoplay', async () => {
+  // The page's one message to the app, its full-screen reports, has tests of its own (site_features).
+  it('opens the site at its home page with JavaScript on, nothing run before the page and no autoplay', async () => {
     await renderOnline(<MyApp />);
     const { props } = webView();
     expect(props).toMatchObject({
@@ -39,9 +40,8 @@ describe('web view', () => {
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: true,
       mediaPlaybackRequiresUserAction: true,
-      messagingEnabled: false,
     });
-    for (const absent of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'userAgent']) {
+    for (const absent of ['injectedJavaScriptBeforeContentLoaded', 'userAgent']) {
       expect(props[absent]).toBeUndefined();
     }
   });

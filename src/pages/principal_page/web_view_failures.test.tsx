@@ -22,6 +22,7 @@ import {
   webViewStats,
   withFakeTimersAndLogs,
 } from '../../../test/driver';
+import { receiveLink } from '../../../test/fakes/linking';
 import { httpError, renderProcessGone } from '../../../test/fakes/web_view';
 
 const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
@@ -127,6 +128,16 @@ describe('a load that fails while connected', () => {
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(commandCount('goBack')).toBe(1);
     expect(failureShown()).toBe(false);
+  });
+
+  it('closes when another site page starts, as a link from another app loads', async () => {
+    await failNextBook();
+    await receiveLink(Constants.urlButton);
+    expect(injectedLocations()).toEqual([Constants.urlButton]);
+    await startPage(Constants.urlButton);
+
+    expect(failureShown()).toBe(false);
+    expect(webViewStats().mounts).toBe(1);
   });
 
   it('gives way to the offline screen when the connection goes, and the site comes back at its home page', async () => {

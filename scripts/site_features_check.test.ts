@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { deploymentSettings, validateDeploymentSettings } from '../src/constants/deployment_settings';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { expo } = require('./bundle_sizes') as { expo(args: string[], cwd: string): string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { grantedFeatures, siteFeatureFailures } = require('./site_features_check') as {
+  grantedFeatures(project: string, appDir: string): { permissions: Record<string, string>; texts: Record<string, string | undefined> };
+  siteFeatureFailures(project: string, appDir: string, settings: typeof deploymentSettings): string[];
+};
+
+const root = path.resolve(__dirname, '..');
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.ci-out']);
+const scratches: string[] = [];
+afterAll(() => scratches.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+/** The native projects `expo prebuild` generates from a copy of the app with `settings`. */
+function generatedProject(settings: Record<string, unknown>): { project: string; appDir: string } {
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-features-'));
+  scratches.push(project);
+  fs.cpSync(root, project, {
+    recursive: true,
+    filter: (src) => path.dirname(src) !== root || !skipped.has(path.basename(src)),
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  fs.writeFileSync(path.join(project, 'deployment_settings.json'), JSON.stringify(settings, null, 2));
+  expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project);
+  const appDir = fs
+    .readdirSync(path.join(project, 'ios'))
+    .find((name) => !name.startsWith('OneSignal') && fs.existsSync(path.join(project, 'ios', name, 'Info.plist')));
+  if (!appDir) throw new Error('prebuild wrote no iOS app target');
+  return { project, appDir };
+}
+
+const PREBUILD_TIME = 120_000;
+const shipped = { ...deploymentSettings };
+
+describe.each([
+  ['camera on, location off', { camera: true, location: false }],
+  ['camera off, location on, a text with XML characters', { camera: false, location: true, locationUsageText: 'Mapas & "cerca" <aquí>' }],
+])('the generated projects with %s', (_case, change) => {
+  const settings = validateDeploymentSettings({ ...shipped, ...change });
+  const withCamera = settings.camera ? 'declared' : 'removed';
+  const withLocation = settings.location ? 'declared' : 'removed';
+
+  it(
+    'carry exactly the permissions and usage texts the settings call for, and the release check agrees',
+    () => {
+      const { project, appDir } = generatedProject(settings);
+
+      expect(grantedFeatures(project, appDir)).toEqual({
+        permissions: {
+          'android.permission.CAMERA': withCamera,
+          'android.permission.RECORD_AUDIO': withCamera,
+          'android.permission.ACCESS_FINE_LOCATION': withLocation,
+          'android.permission.ACCESS_COARSE_LOCATION': withLocation,
+        },
+        texts: {
+          // A photo field offers "Take Photo" whatever the settings: iOS needs these always.
+          NSCameraUsageDescription: settings.cameraUsageText,
+          NSMicrophoneUsageDescription: settings.microphoneUsageText,
+          NSPhotoLibraryUsageDescription: settings.photoLibraryUsageText,
+          NSLocationWhenInUseUsageDescription: settings.location ? settings.locationUsageText : undefined,
+          NSLocationAlwaysAndWhenInUseUsageDescription: undefined,
+          NSLocationAlwaysUsageDescription: undefined,
+        },
+      });
+      expect(siteFeatureFailures(project, appDir, settings)).toEqual([]);
+
+      const flipped = { ...settings, camera: !settings.camera, location: !settings.location };
+      expect(siteFeatureFailures(project, appDir, flipped)).toEqual([
+        expect.stringMatching(/^android: android\.permission\.CAMERA is .*"camera" is o(n|ff)$/),
+        expect.stringMatching(/^android: android\.permission\.RECORD_AUDIO is /),
+        expect.stringMatching(/^android: android\.permission\.ACCESS_FINE_LOCATION is .*"location" is o(n|ff)$/),
+        expect.stringMatching(/^android: android\.permission\.ACCESS_COARSE_LOCATION is /),
+        expect.stringMatching(/^ios: Info\.plist('s| has) NSLocationWhenInUseUsageDescription/),
+      ]);
+    },
+    PREBUILD_TIME,
+  );
+});

@@ -1,0 +1,121 @@
+import { screen } from '@testing-library/react-native';
+
+import { Constants } from '../../constants/constants';
+import { deploymentSettings } from '../../constants/deployment_settings';
+import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
+import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
+import { postMessageFromPage } from '../../../test/fakes/web_view';
+
+const HOME = Constants.homeUrl;
+const DEEP = `${Constants.homeUrl}videos/7`;
+const EXIT_TITLE = '¿ Estas seguro ?';
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+/**
+ * A page in the web view that runs the script the app injects after each
+ * load, with the document's full-screen state and the messages it posts.
+ */
+function pageRunningInjectedScript() {
+  const listeners = new Map<string, () => void>();
+  const posted: string[] = [];
+  const document = {
+    fullscreenElement: null as object | null,
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+  };
+  const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+  const script = webView().props.injectedJavaScript;
+  if (typeof script !== 'string') throw new Error('the web view has no script run after each load');
+  new Function('window', 'document', script)(window, document);
+  new Function('window', 'document', script)(window, document);
+  const fullScreen = (element: object | null) => {
+    document.fullscreenElement = element;
+    listeners.get('fullscreenchange')?.();
+    return posted.at(-1) ?? '';
+  };
+  return { enter: () => fullScreen({ tagName: 'VIDEO' }), leave: () => fullScreen(null), posted };
+}
+
+function injectedScripts(): string[] {
+  return webView()
+    .commands.filter((command) => command.name === 'injectJavaScript')
+    .map(({ args: [script] }) => String(script));
+}
+
+it('lets the site play video full screen, ask for the location as the setting says, and download through the system', async () => {
+  await startOnline();
+
+  expect(webView().props).toMatchObject({
+    allowsFullscreenVideo: true,
+    geolocationEnabled: deploymentSettings.location,
+    messagingEnabled: true,
+    downloadingMessage: expect.stringMatching(/^Descargando/),
+    lackPermissionToDownloadMessage: expect.stringMatching(/^No se puede descargar/),
+  });
+  // iOS's settings stay off Android's web view.
+  expect(webView().props.mediaCapturePermissionGrantType).toBeUndefined();
+  expect(webView().props.onFileDownload).toBeUndefined();
+});
+
+describe('back while a video is full screen', () => {
+  it('on the home page leaves full screen only; the next press asks before leaving', async () => {
+    await startOnline();
+    await loadPage(HOME);
+    const page = pageRunningInjectedScript();
+    await postMessageFromPage(page.enter(), HOME);
+
+    await pressBack();
+    await settle();
+    expect(injectedScripts()).toEqual([expect.stringContaining('document.exitFullscreen()')]);
+    expect(screen.queryByText(EXIT_TITLE)).toBeNull();
+
+    await postMessageFromPage(page.leave(), HOME);
+    await pressBack();
+    await settle();
+    expect(screen.getByText(EXIT_TITLE)).toBeOnTheScreen();
+    expect(injectedScripts()).toHaveLength(1);
+  });
+
+  it('on a deep page leaves full screen before the ad and the page go back', async () => {
+    await startOnline();
+    const [ad] = interstitials();
+    await sendAdEvent(ad, 'loaded');
+    await loadPage(DEEP);
+    await postMessageFromPage(pageRunningInjectedScript().enter(), DEEP);
+
+    await pressBack();
+    await settle();
+    expect(injectedScripts()).toHaveLength(1);
+    expect(ad.shownAt).toHaveLength(0);
+    expect(commandCount('goBack')).toBe(0);
+
+    // The page never says it left: the next press still goes its usual way.
+    await pressBack();
+    await settle();
+    expect(ad.shownAt).toHaveLength(1);
+    expect(commandCount('goBack')).toBe(1);
+  });
+
+  it.each([
+    ['the video left full screen by its own button', (page: ReturnType<typeof pageRunningInjectedScript>) => [page.enter(), page.leave()]],
+    ['the page posts messages of its own', () => ['fullscreen', '{"fullscreen":true}']],
+  ])('goes back as usual when %s', async (_case, messages) => {
+    await startOnline();
+    await loadPage(DEEP);
+    for (const data of messages(pageRunningInjectedScript())) await postMessageFromPage(data, DEEP);
+
+    await pressBack();
+    await settle();
+    expect(injectedScripts()).toHaveLength(0);
+    expect(commandCount('goBack')).toBe(1);
+  });
+
+  it('reports full screen once per page, however often the script runs', async () => {
+    await startOnline();
+    const page = pageRunningInjectedScript();
+    page.enter();
+    expect(page.posted).toHaveLength(1);
+  });
+});

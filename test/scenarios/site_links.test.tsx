@@ -1,0 +1,177 @@
+// Links to the site's pages, from a mail, a chat or a notification, open the
+// app at that page: in the web view the user already has.
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { MyApp } from '../../main';
+import { Constants } from '../../src/constants/constants';
+import { deploymentSettings } from '../../src/constants/deployment_settings';
+import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
+import {
+  emitConnectivity,
+  injectedLocations,
+  loadPage,
+  pass,
+  renderOnline,
+  settle,
+  webView,
+  webViewStats,
+} from '../driver';
+import { consentNative, CONSENT_NOT_REQUIRED } from '../fakes/google_mobile_ads';
+import { receiveLink, startAppWith } from '../fakes/linking';
+
+const { siteHost, appScheme } = deploymentSettings;
+const site = `https://${siteHost}/${Constants.baseUrl}`;
+const BOOK = `${Constants.homeUrl}libros/7?from=mail#chapter-2`;
+const SEARCH = `${Constants.urlButton}?q=atlas`;
+
+const mountedWebViews = () => webViewStats().instances.filter((view) => view.mounted);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('a link that starts the app', () => {
+  // The navigation waits 150 ms for the start link before it shows the first page.
+  async function renderWithStartLinkPending() {
+    jest.useFakeTimers();
+    await render(<MyApp />);
+    await pass(150);
+    await emitConnectivity('wifi');
+  }
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('is the page the web view opens at, when the link is known before the connection', async () => {
+    startAppWith(BOOK);
+    await render(<MyApp />);
+    await settle();
+    await emitConnectivity('wifi');
+
+    expect(webView().props.source).toEqual({ uri: BOOK });
+    expect(webViewStats().mounts).toBe(1);
+    expect(injectedLocations()).toEqual([]);
+  });
+
+  it('loads in the web view already open, when the connection is reported first', async () => {
+    let answer!: (url: string) => void;
+    jest.mocked(Linking.getInitialURL).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderWithStartLinkPending();
+    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+
+    await act(async () => answer(BOOK));
+    await settle();
+    expect(injectedLocations()).toEqual([BOOK]);
+    expect(webViewStats().mounts).toBe(1);
+  });
+
+  it('gives way to a newer link that arrives while it is read', async () => {
+    let answer!: (url: string) => void;
+    jest.mocked(Linking.getInitialURL).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderWithStartLinkPending();
+    await receiveLink(SEARCH);
+    await act(async () => answer(BOOK));
+    await settle();
+    expect(injectedLocations()).toEqual([SEARCH]);
+  });
+});
+
+describe('a link while the app runs', () => {
+  // The new page hears the connectivity monitor's next report.
+  async function openAnotherRoute() {
+    await receiveLink(`${appScheme}://some/other/page`);
+    await settle();
+    await emitConnectivity('wifi');
+  }
+
+  it.each([
+    ['a page of the site', BOOK],
+    ['the site with its host in capitals', `https://${siteHost.toUpperCase()}/${Constants.baseUrl}/libros/7`],
+    ['the site on the default port', `https://${siteHost}:443/${Constants.baseUrl}/`],
+  ])('loads %s in the same web view: no new mount, no second page', async (_case, link) => {
+    await renderOnline(<MyApp />);
+    await loadPage(SEARCH);
+    const view = webView();
+    const renders = webViewStats().renders;
+
+    await receiveLink(link);
+    await settle();
+
+    expect(injectedLocations(view)).toEqual([link]);
+    expect(webViewStats().mounts).toBe(1);
+    expect(webViewStats().renders).toBe(renders);
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('loads the same link each time it arrives', async () => {
+    await renderOnline(<MyApp />);
+    await receiveLink(BOOK);
+    await loadPage(BOOK);
+    await receiveLink(BOOK);
+    await settle();
+    expect(injectedLocations()).toEqual([BOOK, BOOK]);
+  });
+
+  it.each([
+    ['another host', `https://other.${siteHost}/${Constants.baseUrl}/libros/7`],
+    ['the site over plain http', `http://${siteHost}/${Constants.baseUrl}/libros/7`],
+    ['another path of the host', `https://${siteHost}/elsewhere/${Constants.baseUrl}`],
+    ['the host behind a user name', `https://someone@${siteHost}/${Constants.baseUrl}/`],
+    ['a script', `javascript:location.href='${site}/'`],
+  ])('leaves %s alone: nothing loads', async (_case, link) => {
+    await renderOnline(<MyApp />);
+    await receiveLink(link);
+    await settle();
+    expect(injectedLocations()).toEqual([]);
+    expect(mountedWebViews()).toHaveLength(1);
+  });
+
+  it("answers another path of the app's own scheme with another principal page, as before", async () => {
+    await renderOnline(<MyApp />);
+    await openAnotherRoute();
+    expect(mountedWebViews()).toHaveLength(2);
+    expect(mountedWebViews().flatMap((view) => injectedLocations(view))).toEqual([]);
+  });
+
+  it('opens in the page on top when there are two', async () => {
+    await renderOnline(<MyApp />);
+    await openAnotherRoute();
+    const [below, top] = mountedWebViews();
+
+    await receiveLink(BOOK);
+    await settle();
+    expect(injectedLocations(top)).toEqual([BOOK]);
+    expect(injectedLocations(below)).toEqual([]);
+  });
+
+  it('keeps the privacy-options link for the privacy choices', async () => {
+    consentNative.getConsentInfo.mockResolvedValue({ ...CONSENT_NOT_REQUIRED, privacyOptionsRequirementStatus: 'REQUIRED' });
+    await renderOnline(<MyApp />);
+    await receiveLink(PRIVACY_OPTIONS_URL);
+    await settle();
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(injectedLocations()).toEqual([]);
+    expect(mountedWebViews()).toHaveLength(1);
+  });
+});
+
+describe('a link while offline', () => {
+  it('waits and opens when the connection returns, once', async () => {
+    await renderOnline(<MyApp />);
+    await emitConnectivity('none');
+    await receiveLink(SEARCH);
+    await receiveLink(BOOK);
+    expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
+
+    await emitConnectivity('wifi');
+    expect(webView().props.source).toEqual({ uri: BOOK });
+    expect(injectedLocations()).toEqual([]);
+    expect(webViewStats().mounts).toBe(2);
+
+    // Opened: the next connection comes back to the home page.
+    await emitConnectivity('none');
+    await emitConnectivity('wifi');
+    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+  });
+});
