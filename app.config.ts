@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withBackupRules } from './config_plugins/backup_rules';
+import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
 import { withUploadKeySigning } from './config_plugins/release_signing';
 import { withSiteLinks } from './config_plugins/site_links';
@@ -32,30 +33,39 @@ const SK_AD_NETWORK_ITEMS = [
   '3sh42y64q3.skadnetwork',
 ];
 
+/** The app maker's images; the offline screen's logo is `assets/images/logoapp.png`. */
+const IMAGES = {
+  icon: './assets/images/icon.png',
+  adaptiveIconForeground: './assets/images/adaptive_icon.png',
+  splash: './assets/images/splash.png',
+};
+
 const config: ExpoConfig = {
-  name: 'Quillmark',
-  slug: 'quillmark',
+  name: settings.appName,
+  slug: settings.appSlug,
   version: '1.0.0',
   scheme: settings.appScheme,
-  icon: './assets/images/logoapp.png',
+  icon: IMAGES.icon,
   userInterfaceStyle: 'light',
   android: {
+    adaptiveIcon: {
+      foregroundImage: IMAGES.adaptiveIconForeground,
+      backgroundColor: settings.colors.adaptiveIconBackground,
+    },
     package: settings.androidPackage,
     playStoreUrl: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,
     permissions: ['android.permission.INTERNET'],
     // Asked for by libraries' manifests, used by nothing the app does.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    // WRITE_EXTERNAL_STORAGE stays, up to Android 9, for the web view's downloads.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
   },
   ios: {
     bundleIdentifier: settings.iosBundleIdentifier,
     appleTeamId: settings.appleTeamId || undefined,
     appStoreUrl: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
     infoPlist: {
-      CFBundleDevelopmentRegion: 'en_US',
+      // The language of the app's own texts; iOS's own prompts and buttons follow it.
+      CFBundleDevelopmentRegion: settings.language,
       LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES,
     },
     // What the app's own code does: it neither tracks nor collects data. The
@@ -80,13 +90,18 @@ const config: ExpoConfig = {
       {
         androidAppId: settings.adMobAndroidAppId,
         iosAppId: settings.adMobIosAppId,
-        userTrackingUsageDescription:
-          'Your choice lets the ads in this app be chosen for you. The app works the same either way.',
+        userTrackingUsageDescription: settings.texts.trackingUsageDescription,
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
     ],
-    ['expo-localization', { supportedLocales: ['en-US'] }],
+    ['expo-localization', { supportedLocales: [settings.language] }],
+    [
+      'expo-splash-screen',
+      { image: IMAGES.splash, imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.colors.splashBackground },
+    ],
   ],
 };
 
-export default withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings)))));
+export default withDownloadStorage(
+  withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+);

@@ -4,7 +4,14 @@
 // both (test/global_setup.js), so a wrong one stops the run with one message.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/ios/', '/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/android/',
+    '<rootDir>/ios/',
+    '/dist/',
+    // The template's own texts, which a run on other settings does not have.
+    ...(process.env.LEAVE_OUT_SHIPPED_SETTINGS ? ['shipped_settings\\.test'] : []),
+  ],
   clearMocks: true,
   restoreMocks: true,
 };

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Profiler } from 'react';
 
-import { Constants } from '../src/constants/constants';
+import { Constants, texts } from '../src/constants/constants';
 import {
   emitConnectivity,
   finishPage,
@@ -73,7 +73,7 @@ it('plays a long session', async () => {
     });
     await measure('page load', () => loadPage(`${Constants.urlButton}?q=${round}`));
     await measure('results press', async () => {
-      await fireEvent.press(screen.getByText('Aceptar'));
+      await fireEvent.press(screen.getByText(texts.resultsButton));
       await settle();
     });
     // The rating dialog comes up a second later; the user puts it away.

@@ -37,10 +37,10 @@ function withSiteFeatures(config, settings = deploymentSettings) {
       ...ios,
       infoPlist: {
         ...ios.infoPlist,
-        NSCameraUsageDescription: settings.cameraUsageText,
-        NSMicrophoneUsageDescription: settings.microphoneUsageText,
-        NSPhotoLibraryUsageDescription: settings.photoLibraryUsageText,
-        ...(settings.location ? { NSLocationWhenInUseUsageDescription: settings.locationUsageText } : {}),
+        NSCameraUsageDescription: settings.texts.cameraUsageText,
+        NSMicrophoneUsageDescription: settings.texts.microphoneUsageText,
+        NSPhotoLibraryUsageDescription: settings.texts.photoLibraryUsageText,
+        ...(settings.location ? { NSLocationWhenInUseUsageDescription: settings.texts.locationUsageText } : {}),
       },
     },
   };

@@ -1,10 +1,19 @@
 // @ts-check
 
+const { deploymentSettings } = require('../src/constants/deployment_settings');
+
 /**
- * The part of the site the app claims: its pages live under this path of the
- * site's host. It is the site word's path, as in the app's home page.
+ * The part of the site the app claims: its pages live under the site word's
+ * path of the site's host, as the home page does; a site whose word is in its
+ * host name has the whole host.
+ *
+ * @param {{ siteWord: string, homePath: string }} settings
  */
-const SITE_PATH_PREFIX = '/brightshelf';
+function sitePathPrefix({ siteWord, homePath }) {
+  return homePath.startsWith(`/${siteWord}`) ? `/${siteWord}` : '/';
+}
+
+const SITE_PATH_PREFIX = sitePathPrefix(deploymentSettings);
 
 /**
  * Links to the site's pages open the app: an Android intent filter that the
@@ -39,4 +48,4 @@ function withSiteLinks(config, { siteLinks, siteHost }) {
   };
 }
 
-module.exports = { SITE_PATH_PREFIX, withSiteLinks };
+module.exports = { SITE_PATH_PREFIX, sitePathPrefix, withSiteLinks };

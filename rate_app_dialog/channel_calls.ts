@@ -1,4 +1,4 @@
-import { debugPrint } from '../src/platform/log';
+import { debugPrint } from './log';
 import type { RateAppDialogHost } from './host';
 import { nativeHost } from './native_host';
 

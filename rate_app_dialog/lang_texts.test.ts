@@ -1,5 +1,4 @@
-import { langs } from '../src/constants/constants';
-import { withFakeTimersAndLogs } from '../test/driver';
+import { spanishOverride as langs, withFakeTimersAndLogs } from '../test/driver';
 import { LangTexts, resolveLangTexts, type TextsTable } from './lang_texts';
 
 const builtIn = {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../src/platform/log';
+import { debugPrint } from './log';
 
 /**
  * A table of dialog texts: language code → text key → text. An override table

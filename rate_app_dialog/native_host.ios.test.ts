@@ -1,8 +1,8 @@
 import * as StoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
 
 import { deploymentSettings } from '../src/constants/deployment_settings';
 import { withFakeTimersAndLogs } from '../test/driver';
+import { apps, launchedLinks, phoneHas } from '../test/fakes/linking';
 import { ChannelCall } from './channel_calls';
 
 const { logged } = withFakeTimersAndLogs();
@@ -20,20 +20,19 @@ describe('the host on an iOS device', () => {
 
   it('opens the app in the App Store app', async () => {
     jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(appStorePage);
-    const openURL = jest.spyOn(Linking, 'openURL');
 
     await new ChannelCall().openPlayStore();
 
-    expect(openURL.mock.calls).toEqual([[`itms-apps://apps.apple.com/app/id${deploymentSettings.iosAppStoreId}`]]);
+    expect(launchedLinks()).toEqual([`itms-apps://apps.apple.com/app/id${deploymentSettings.iosAppStoreId}`]);
     expect(logged()).toEqual(['result: null']);
   });
 
-  it('falls back to the web page of the store', async () => {
+  it('falls back to the web page of the store where the App Store app is gone', async () => {
     jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(appStorePage);
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('The store app is not installed'));
+    phoneHas(apps.browser);
 
     await new ChannelCall().openPlayStore();
 
-    expect(openURL.mock.calls.at(-1)).toEqual([appStorePage]);
+    expect(launchedLinks()).toEqual([appStorePage]);
   });
 });

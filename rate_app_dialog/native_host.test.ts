@@ -1,9 +1,10 @@
 import * as Localization from 'expo-localization';
 import * as StoreReview from 'expo-store-review';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { deploymentSettings } from '../src/constants/deployment_settings';
 import { withFakeTimersAndLogs } from '../test/driver';
+import { apps, launchedLinks, phoneHas } from '../test/fakes/linking';
 import { ChannelCall } from './channel_calls';
 
 const { logged } = withFakeTimersAndLogs();
@@ -50,45 +51,42 @@ describe('the host on an Android device', () => {
 
   it('opens the app in the Play Store app', async () => {
     jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(playPage);
-    const openURL = jest.spyOn(Linking, 'openURL');
 
     await new ChannelCall().openPlayStore();
 
-    expect(openURL.mock.calls).toEqual([[`market://details?id=${androidPackage}`]]);
+    expect(launchedLinks()).toEqual([`market://details?id=${androidPackage}`]);
     expect(logged()).toEqual(['result: null']);
   });
 
-  it('falls back to the web page of the store', async () => {
+  it('falls back to the web page of the store on a phone without the Play Store', async () => {
     jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(playPage);
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    phoneHas(apps.browser);
 
     await new ChannelCall().openPlayStore();
 
-    expect(openURL.mock.calls.at(-1)).toEqual([playPage]);
+    expect(launchedLinks()).toEqual([playPage]);
   });
 
   it('fails to open the store when the web page of the store cannot be opened either', async () => {
     jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(playPage);
-    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no store app')).mockRejectedValueOnce(hostError);
+    phoneHas();
 
-    await expect(new ChannelCall().openPlayStore()).rejects.toBe(hostError);
+    await expect(new ChannelCall().openPlayStore()).rejects.toThrow(`Could not open URL '${playPage}'`);
     expect(logged()).toEqual([]);
   });
 
   it('fails to open the store when the app config names no store page', async () => {
     jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(null);
-    const openURL = jest.spyOn(Linking, 'openURL');
 
     await expect(new ChannelCall().openPlayStore()).rejects.toThrow('No store page for android in the app config');
-    expect(openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
   });
 
   it('fails to open the store on a platform other than Android and iOS', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(playPage);
-    const openURL = jest.spyOn(Linking, 'openURL');
 
     await expect(new ChannelCall().openPlayStore()).rejects.toThrow('Unsupported platform');
-    expect(openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
   });
 });

@@ -1,16 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { langs } from '../src/constants/constants';
-import {
-  exactText,
-  pass,
-  ratedLine,
-  renderRatingPage,
-  requestLine,
-  shownDialogs,
-  withFakeTimersAndLogs,
-} from '../test/driver';
+import { exactText, pass, ratedLine, renderRatingPage, requestLine, shownDialogs, spanishOverride as langs, withFakeTimersAndLogs } from '../test/driver';
 import { type KeyValueStorage, ratedKey, rateRequestKey } from './preferences';
 
 const { logged } = withFakeTimersAndLogs();

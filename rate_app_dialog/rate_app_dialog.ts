@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { debugPrint, runDetached } from '../src/platform/log';
+import { debugPrint, runDetached } from './log';
 import { ChannelCall } from './channel_calls';
 import type { RateAppDialogHost } from './host';
 import type { DialogContext } from './dialog_context';
 import type { TextsTable } from './lang_texts';
+import type { RateDialogLook } from './look';
 import { nativeHost } from './native_host';
 import { type Preferences, preferencesStore, type PreferencesStore, ratedKey, rateRequestKey } from './preferences';
 import { RateDialog } from './rate_dialog';
@@ -13,13 +14,12 @@ import { RateDialog } from './rate_dialog';
 /** Delay between a request that finds the prompt due and the rate dialog showing. */
 const rateDialogDelayMs = 1000;
 
-/** The platform services the rating prompt works with. */
-interface RatePromptServices {
-  readonly host: RateAppDialogHost;
-  readonly store: PreferencesStore;
+/** The platform services the rating prompt works with, and what the app sets of its dialog's look. */
+interface RatePromptOptions {
+  readonly host?: RateAppDialogHost;
+  readonly store?: PreferencesStore;
+  readonly look?: Partial<RateDialogLook>;
 }
-
-const appServices: RatePromptServices = { host: nativeHost, store: preferencesStore };
 
 /**
  * One rating request: counts it in the preferences and, until the user has
@@ -40,9 +40,15 @@ export class RateAppDialog {
     /** No effect on the request. */
     readonly reservedText: string,
     readonly langs: TextsTable | null | undefined,
-    /** The host and the preferences store; the device's own unless others are handed in. */
-    private readonly services: RatePromptServices = appServices,
-  ) {}
+    /** The host and the preferences store, the device's own unless others are handed in; the dialog's look. */
+    options: RatePromptOptions = {},
+  ) {
+    this.services = { host: options.host ?? nativeHost, store: options.store ?? preferencesStore };
+    this.look = options.look;
+  }
+
+  private readonly services: { readonly host: RateAppDialogHost; readonly store: PreferencesStore };
+  private readonly look: Partial<RateDialogLook> | undefined;
 
   /**
    * The pending handle on the preferences: the store's one shared handle,
@@ -102,7 +108,7 @@ export class RateAppDialog {
   }
 
   private _showRateDialog(): void {
-    const { context, starsThreshold, langs, services } = this;
+    const { context, starsThreshold, langs, services, look } = this;
     runDetached(
       'rate_app_dialog: showing the rate dialog',
       context.showDialog<void>((close) =>
@@ -114,6 +120,7 @@ export class RateAppDialog {
           close,
           host: services.host,
           store: services.store,
+          look,
         }),
       ),
     );

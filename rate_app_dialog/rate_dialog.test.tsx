@@ -2,18 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { langs } from '../src/constants/constants';
-import {
-  exactPlaceholder,
-  exactText,
-  pass,
-  placeViews,
-  renderDialogPage,
-  settle,
-  showsExactText,
-  testHost,
-  withFakeTimersAndLogs,
-} from '../test/driver';
+import { exactPlaceholder, exactText, pass, placeViews, renderDialogPage, settle, showsExactText, spanishOverride as langs, testHost, withFakeTimersAndLogs } from '../test/driver';
 import type { TextsTable } from './lang_texts';
 import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { RateDialog } from './rate_dialog';

@@ -1,8 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { DialogTitleContext, useFocusTitleOnOpen } from './accessibility';
 
 import type { RateAppDialogHost } from './host';
 import type { TextsTable } from './lang_texts';
+import { defaultLook, type RateDialogLook, RateDialogLookContext } from './look';
 import { nativeHost } from './native_host';
 import { preferencesStore, type PreferencesStore } from './preferences';
 import { BadContent, GoodContent, InitialContent } from './rate_dialog_contents';
@@ -25,6 +28,8 @@ interface RateDialogProps {
   host?: RateAppDialogHost;
   /** The preferences store; the app's own unless another is handed in. */
   store?: PreferencesStore;
+  /** What the app sets of the dialog's look; the rest is the dialog's own. */
+  look?: Partial<RateDialogLook>;
 }
 
 /**
@@ -39,9 +44,12 @@ export function RateDialog({
   close,
   host = nativeHost,
   store = preferencesStore,
+  look,
 }: RateDialogProps) {
   const state = useRateDialogState({ starsThreshold, overrideTexts, close, host, store });
   const { texts } = state;
+  const titleRef = useFocusTitleOnOpen(texts.title);
+  const [fullLook] = useState<RateDialogLook>(() => ({ ...defaultLook, ...look }));
   // While the user types feedback, the end of the card (the field's bottom
   // and Submit) stays in view: also when the keyboard comes up and leaves the
   // card less room, which lays the card's scroll view out again.
@@ -103,7 +111,11 @@ export function RateDialog({
     </View>
   );
 
-  return dialogContent();
+  return (
+    <RateDialogLookContext.Provider value={fullLook}>
+      <DialogTitleContext.Provider value={titleRef}>{dialogContent()}</DialogTitleContext.Provider>
+    </RateDialogLookContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogTitleContext } from './accessibility';
 import { FeedbackField } from './feedback_field';
 import type { ResolvedTexts } from './lang_texts';
 import { TextButton } from './text_button';
@@ -8,7 +9,12 @@ import { rateDialogColors } from './theme';
 
 /** The heading every content starts with. */
 function Heading({ texts }: { texts: ResolvedTexts }) {
-  return <Text style={[styles.text, styles.title]}>{texts.title}</Text>;
+  const titleRef = useContext(DialogTitleContext);
+  return (
+    <Text ref={titleRef} style={[styles.text, styles.title]} accessibilityRole="header">
+      {texts.title}
+    </Text>
+  );
 }
 
 interface InitialContentProps {

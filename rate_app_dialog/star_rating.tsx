@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useRef } from 'react';
+import { type ComponentProps, useContext, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { RateDialogLookContext } from './look';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -50,6 +52,7 @@ function dragRating(x: number): number {
 
 /** A row of stars showing a rating; a tap on a star or a sideways drag across the row picks a new one. */
 export function StarRating({ rating, onRatingSelected }: StarRatingProps) {
+  const { starLabel } = useContext(RateDialogLookContext);
   const row = useRef<View>(null);
   const rowLeft = useRef<number | undefined>(undefined);
   const touchStart = useRef({ pageX: 0, pageY: 0 });
@@ -82,7 +85,7 @@ export function StarRating({ rating, onRatingSelected }: StarRatingProps) {
       <Pressable
         key={index}
         accessibilityRole="button"
-        accessibilityLabel={index === 0 ? '1 star' : `${index + 1} stars`}
+        accessibilityLabel={starLabel(index + 1)}
         accessibilityState={{ selected: glyph !== icons.empty }}
         onPress={() => onRatingSelected?.(index + 1)}
         hitSlop={starHitSlop}

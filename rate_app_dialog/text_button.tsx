@@ -1,6 +1,7 @@
+import { useContext } from 'react';
 import { type Insets, Pressable, StyleSheet, Text } from 'react-native';
 
-import { rateDialogColors } from './theme';
+import { RateDialogLookContext } from './look';
 
 interface TextButtonProps {
   label: string;
@@ -9,9 +10,10 @@ interface TextButtonProps {
 
 /** A plain text button, centred in its column and always enabled. */
 export function TextButton({ label, onPress }: TextButtonProps) {
+  const { accentColor } = useContext(RateDialogLookContext);
   return (
     <Pressable accessibilityRole="button" style={styles.button} hitSlop={hitSlop} onPress={onPress}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: accentColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -36,7 +38,6 @@ const styles = StyleSheet.create({
     paddingVertical,
   },
   label: {
-    color: rateDialogColors.primary,
     fontSize: labelSize,
     fontWeight: '500',
   },

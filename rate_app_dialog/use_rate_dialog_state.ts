@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { debugPrint, logError, runDetached } from '../src/platform/log';
+import { debugPrint, logError, runDetached } from './log';
 import { ChannelCall } from './channel_calls';
 import type { RateAppDialogHost } from './host';
 import { LangTexts, resolveLangTexts, type ResolvedTexts, type TextsTable } from './lang_texts';

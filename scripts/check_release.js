@@ -24,6 +24,11 @@ function expectIn(file, text, what) {
   if (!content.includes(text)) failures.push(`${path.relative(scratch, file)}: ${what} (${text}) is missing`);
 }
 
+/** `text` as an XML file writes it. */
+function xml(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 function bundles() {
   const sizes = bundleSizes(path.join(scratch, 'export'));
   for (const platform of ['android', 'ios']) {
@@ -48,7 +53,15 @@ function nativeConfiguration() {
 
   const manifest = path.join(project, 'android/app/src/main/AndroidManifest.xml');
   const strings = path.join(project, 'android/app/src/main/res/values/strings.xml');
-  expectIn(strings, '<string name="app_name">Quillmark</string>', 'the app name');
+  expectIn(strings, `<string name="app_name">${settings.appName}</string>`, 'the app name');
+  const res = path.join(project, 'android/app/src/main/res');
+  for (const icon of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    expectIn(path.join(res, 'mipmap-anydpi-v26', icon), '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>', 'the adaptive icon');
+  }
+  expectIn(path.join(res, 'values/colors.xml'), `<color name="iconBackground">${settings.colors.adaptiveIconBackground}</color>`, "the adaptive icon's background");
+  expectIn(path.join(res, 'values/colors.xml'), `<color name="splashscreen_background">${settings.colors.splashBackground}</color>`, "the splash screen's background");
+  expectIn(path.join(res, 'values/styles.xml'), '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>', "the splash screen's image");
+  if (!fs.existsSync(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))) failures.push("android: the splash screen's image is missing");
   expectIn(manifest, '<uses-permission android:name="android.permission.INTERNET"/>', 'the INTERNET permission');
   expectIn(manifest, `android:value="${settings.adMobAndroidAppId}"`, 'the AdMob application id');
   expectIn(manifest, 'com.google.android.gms.ads.APPLICATION_ID', 'the AdMob application id entry');
@@ -66,7 +79,11 @@ function nativeConfiguration() {
     return;
   }
   const plist = path.join(iosDir, appDir, 'Info.plist');
-  expectIn(plist, '<string>Quillmark</string>', 'the app name');
+  expectIn(plist, `<key>CFBundleDisplayName</key>\n    <string>${settings.appName}</string>`, 'the app name');
+  expectIn(plist, `<key>CFBundleDevelopmentRegion</key>\n    <string>${settings.language}</string>`, "the development region, the app's language");
+  expectIn(plist, `<key>NSUserTrackingUsageDescription</key>\n    <string>${xml(settings.texts.trackingUsageDescription)}</string>`, "the tracking prompt's text");
+  expectIn(plist, '<key>UILaunchStoryboardName</key>\n    <string>SplashScreen</string>', 'the splash screen');
+  expectIn(path.join(iosDir, appDir, 'Images.xcassets/SplashScreenLogo.imageset/Contents.json'), 'image.png', "the splash screen's image");
   expectIn(plist, `<key>GADApplicationIdentifier</key>\n    <string>${settings.adMobIosAppId}</string>`, 'the AdMob application id');
   expectIn(plist, '<string>remote-notification</string>', 'the push background mode');
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {

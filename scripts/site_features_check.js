@@ -63,7 +63,7 @@ function grantedFeatures(project, appDir) {
  *
  * @param {string} project
  * @param {string} appDir
- * @param {{ camera: boolean, location: boolean, cameraUsageText: string, microphoneUsageText: string, photoLibraryUsageText: string, locationUsageText: string }} settings
+ * @param {import('../src/constants/deployment_settings').DeploymentSettings} settings
  * @returns {string[]}
  */
 function siteFeatureFailures(project, appDir, settings) {
@@ -84,10 +84,10 @@ function siteFeatureFailures(project, appDir, settings) {
   }
   /** @type {[string, string | undefined, string][]} */
   const wanted = [
-    ['NSCameraUsageDescription', settings.cameraUsageText, 'cameraUsageText'],
-    ['NSMicrophoneUsageDescription', settings.microphoneUsageText, 'microphoneUsageText'],
-    ['NSPhotoLibraryUsageDescription', settings.photoLibraryUsageText, 'photoLibraryUsageText'],
-    ['NSLocationWhenInUseUsageDescription', settings.location ? settings.locationUsageText : undefined, 'locationUsageText'],
+    ['NSCameraUsageDescription', settings.texts.cameraUsageText, 'texts.cameraUsageText'],
+    ['NSMicrophoneUsageDescription', settings.texts.microphoneUsageText, 'texts.microphoneUsageText'],
+    ['NSPhotoLibraryUsageDescription', settings.texts.photoLibraryUsageText, 'texts.photoLibraryUsageText'],
+    ['NSLocationWhenInUseUsageDescription', settings.location ? settings.texts.locationUsageText : undefined, 'texts.locationUsageText'],
     ...ALWAYS_LOCATION_TEXTS.map((key) => /** @type {[string, undefined, string]} */ ([key, undefined, ''])),
   ];
   for (const [key, text, setting] of wanted) {

@@ -43,7 +43,7 @@ const shipped = { ...deploymentSettings };
 
 describe.each([
   ['camera on, location off', { camera: true, location: false }],
-  ['camera off, location on, a text with XML characters', { camera: false, location: true, locationUsageText: 'Mapas & "cerca" <aquí>' }],
+  ['camera off, location on, a text with XML characters', { camera: false, location: true, texts: { ...shipped.texts, locationUsageText: 'Mapas & "cerca" <aquí>' } }],
 ])('the generated projects with %s', (_case, change) => {
   const settings = validateDeploymentSettings({ ...shipped, ...change });
   const withCamera = settings.camera ? 'declared' : 'removed';
@@ -63,10 +63,10 @@ describe.each([
         },
         texts: {
           // A photo field offers "Take Photo" whatever the settings: iOS needs these always.
-          NSCameraUsageDescription: settings.cameraUsageText,
-          NSMicrophoneUsageDescription: settings.microphoneUsageText,
-          NSPhotoLibraryUsageDescription: settings.photoLibraryUsageText,
-          NSLocationWhenInUseUsageDescription: settings.location ? settings.locationUsageText : undefined,
+          NSCameraUsageDescription: settings.texts.cameraUsageText,
+          NSMicrophoneUsageDescription: settings.texts.microphoneUsageText,
+          NSPhotoLibraryUsageDescription: settings.texts.photoLibraryUsageText,
+          NSLocationWhenInUseUsageDescription: settings.location ? settings.texts.locationUsageText : undefined,
           NSLocationAlwaysAndWhenInUseUsageDescription: undefined,
           NSLocationAlwaysUsageDescription: undefined,
         },

@@ -7,11 +7,9 @@ const path = require('node:path');
 const GOOGLE_SAMPLE_PUBLISHER = '3940256099942544';
 const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/i;
 const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
-const UNUSED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+const UNUSED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'];
+// The web view's downloads need it up to Android 9, and nothing else does.
+const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 /**
  * The settings that still hold a placeholder or sample value, or lack what a
@@ -93,6 +91,38 @@ function targetBuildSettings(pbxproj) {
 }
 
 /**
+ * The permissions of the generated Android manifest that a store build must
+ * not ask for: the unused ones are removed (a blocked permission stays in the
+ * manifest, marked for the manifest merger to remove it from what the
+ * libraries ask for), and the storage permission goes only up to Android 9,
+ * also over a library that asks for more.
+ *
+ * @param {string} manifest the text of the generated AndroidManifest.xml
+ * @returns {string[]}
+ */
+function permissionFailures(manifest) {
+  const failures = [];
+  const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([element]) => element);
+  const named = (/** @type {string} */ permission) => uses.filter((element) => element.includes(`android:name="${permission}"`));
+  for (const permission of UNUSED_PERMISSIONS) {
+    const asked = named(permission).some((element) => !element.includes('tools:node="remove"'));
+    const removed = named(permission).some((element) => element.includes('tools:node="remove"'));
+    if (asked || !removed) failures.push(`android: the manifest does not remove ${permission}, which the app never uses`);
+  }
+  const download = named(DOWNLOAD_PERMISSION);
+  const upToAndroid9 = (/** @type {string} */ element) =>
+    element.includes('android:maxSdkVersion="28"') &&
+    element.includes('tools:replace="android:maxSdkVersion"') &&
+    !element.includes('tools:node=');
+  if (download.length !== 1 || !upToAndroid9(download[0])) {
+    failures.push(
+      `android: the manifest must ask for ${DOWNLOAD_PERMISSION} once, up to Android 9 only (android:maxSdkVersion="28" with tools:replace="android:maxSdkVersion"), for the web view's downloads`,
+    );
+  }
+  return failures;
+}
+
+/**
  * What the generated projects in `project` lack for a store build.
  *
  * @param {string} project a directory where `expo prebuild` wrote android/ and ios/
@@ -108,14 +138,7 @@ function projectFailures(project, appDir) {
   }
 
   const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
-  // A blocked permission stays in the generated manifest, marked for the
-  // manifest merger to remove it from what the libraries ask for.
-  const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([element]) => element);
-  for (const permission of UNUSED_PERMISSIONS) {
-    const asked = uses.some((element) => element.includes(`android:name="${permission}"`) && !element.includes('tools:node="remove"'));
-    const removed = uses.some((element) => element.includes(`android:name="${permission}"`) && element.includes('tools:node="remove"'));
-    if (asked || !removed) failures.push(`android: the manifest does not remove ${permission}, which the app never uses`);
-  }
+  failures.push(...permissionFailures(manifest));
   const xml = path.join(project, 'android/app/src/main/res/xml');
   for (const [attribute, file] of [
     ['android:dataExtractionRules', 'data_extraction_rules.xml'],
@@ -167,8 +190,8 @@ const BY_HAND = [
   'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
   'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
   'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
-  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and "Si" in the exit dialog.',
+  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and leaving through the exit dialog.',
   'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 
-module.exports = { settingsFailures, projectFailures, privacyManifestFailures, BY_HAND };
+module.exports = { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };

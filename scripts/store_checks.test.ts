@@ -5,8 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFailures, privacyManifestFailures } = require('./store_checks') as {
+const { settingsFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
   settingsFailures(settings: Record<string, unknown>): string[];
+  permissionFailures(manifest: string): string[];
   privacyManifestFailures(manifest: string, where: string): string[];
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,6 +36,35 @@ describe('store settings', () => {
     ['a lower-case Apple team', { appleTeamId: 'q7k2m9x4pl' }, /^appleTeamId is "q7k2m9x4pl"/],
   ])('refuses %s, in one line naming the setting', (_case, change, line) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('the permissions of the generated Android manifest', () => {
+  const removed = (name: string) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+  const blocked = [removed('READ_EXTERNAL_STORAGE'), removed('SYSTEM_ALERT_WINDOW')];
+  const storage = (attributes: string) => `<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"${attributes}/>`;
+  const upToAndroid9 = storage(' android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"');
+  const manifest = (...permissions: string[]) =>
+    ['<manifest xmlns:tools="http://schemas.android.com/tools">', '<uses-permission android:name="android.permission.INTERNET"/>', ...permissions, '</manifest>'].join('\n');
+
+  it('accepts the unused ones removed and storage up to Android 9', () => {
+    expect(permissionFailures(manifest(...blocked, upToAndroid9))).toEqual([]);
+  });
+
+  it.each([
+    ['storage on every version', manifest(...blocked, storage(''))],
+    ['storage removed', manifest(...blocked, removed('WRITE_EXTERNAL_STORAGE'))],
+    ['storage missing', manifest(...blocked)],
+    ['storage up to Android 9, not over a library asking for more', manifest(...blocked, storage(' android:maxSdkVersion="28"'))],
+    ['storage up to a later version', manifest(...blocked, storage(' android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'))],
+    ['storage asked twice', manifest(...blocked, upToAndroid9, storage(''))],
+  ])('refuses %s', (_case, text) => {
+    expect(permissionFailures(text)).toEqual([expect.stringContaining('WRITE_EXTERNAL_STORAGE')]);
+  });
+
+  it('refuses an unused permission that is asked for', () => {
+    const asked = manifest(removed('READ_EXTERNAL_STORAGE'), '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>', upToAndroid9);
+    expect(permissionFailures(asked)).toEqual([expect.stringContaining('SYSTEM_ALERT_WINDOW')]);
   });
 });
 

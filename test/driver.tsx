@@ -10,10 +10,11 @@ import type { TestInstance } from 'test-renderer';
 
 import type { RateAppDialogHost } from '../rate_app_dialog/host';
 import type { DialogContext } from '../rate_app_dialog/dialog_context';
+import { LangTexts, type ResolvedTexts, type TextsTable } from '../rate_app_dialog/lang_texts';
 import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog/preferences';
 import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
 import { main } from '../main';
-import { Constants, langs } from '../src/constants/constants';
+import { Constants, langs, texts } from '../src/constants/constants';
 
 import { loadPage } from './fakes/web_view';
 
@@ -31,6 +32,34 @@ export {
 } from './fakes/web_view';
 
 type NetInfoType = 'unknown' | 'none' | 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'other';
+
+/** The rate dialog's text for `key` on a device in `lang`: the app's own (`langs`) where it has one. */
+export function rateText(lang: 'en' | 'pt' | 'es', key: keyof ResolvedTexts): string {
+  const own = langs[lang]?.[key];
+  return typeof own === 'string' ? own : new LangTexts().textsByLang[lang][key];
+}
+
+/**
+ * An override table such as an app hands the rating prompt: Spanish texts of
+ * its own for every key, none of them the dialog's built-in ones.
+ */
+export const spanishOverride: TextsTable = {
+  es: {
+    title: 'Valóranos',
+    description: '¿Te gusta la app? \n ¿La valoras ahora?',
+    btnLater: 'Luego',
+    badRateDescription: '¿Qué podemos mejorar?',
+    badRateTextAreaHinit: 'Escribe aquí.',
+    badValidation: '¡Falta el texto!',
+    badBtnSend: 'Mandar',
+    goodRateDescription: '¡Valóranos en la tienda!',
+    goodBtnRate: 'Valorar ya',
+  },
+};
+
+/** What a screen reader says for the app's star that gives `count` stars. */
+export const starName = (count: number) =>
+  count === 1 ? texts.starLabel : texts.starsLabel.replaceAll('{count}', String(count));
 
 /**
  * Every connectivity listener subscribed so far receives a report of `type`;
@@ -76,7 +105,7 @@ export async function renderCountingCommits(element: ReactElement): Promise<() =
  */
 export async function openRateDialog(presses = 1): Promise<void> {
   await loadPage(Constants.urlButton);
-  for (let press = 0; press < presses; press += 1) await fireEvent.press(screen.getByText('Aceptar'));
+  for (let press = 0; press < presses; press += 1) await fireEvent.press(screen.getByText(texts.resultsButton));
   await settle();
   await pass(1000);
 }
@@ -99,10 +128,10 @@ export async function typeFeedbackWithKeyboardUp(
   cardHeight: number,
 ): Promise<void> {
   await openRateDialog();
-  await fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+  await fireEvent.press(screen.getByRole('button', { name: starName(2) }));
   await settle();
   await layOut(dialogArea(), { x: 0, y: 0, ...window });
-  await fireEvent(screen.getByPlaceholderText('Leave feedback here.'), 'focus');
+  await fireEvent(screen.getByPlaceholderText(rateText('en', 'badRateTextAreaHinit')), 'focus');
   await showKeyboard(keyboardHeight, window.height, window.width);
   const [card] = screen.getByTestId('dialog-layer').queryAll((node) => node.type === 'RCTScrollView');
   await layOut(card, { x: 0, y: 0, width: window.width, height: cardHeight });
@@ -139,6 +168,15 @@ export async function startOnline(): ReturnType<typeof startApp> {
   const app = await startApp();
   await emitConnectivity('wifi');
   return app;
+}
+
+/**
+ * The user puts a finger on the page. React Native sends a touch on a native
+ * view to JavaScript as a touch start on that view's element, which bubbles
+ * up to its parents.
+ */
+export async function touchPage(): Promise<void> {
+  await fireEvent(screen.getByTestId('web-view'), 'touchStart', { nativeEvent: { touches: [], changedTouches: [] } });
 }
 
 /** The system back action, as Android delivers it to the app's back handlers. */
@@ -339,8 +377,8 @@ export function shownDialogs(): number {
 }
 
 /**
- * A test page for rating requests that take four stars as good and the app's
- * texts, with a host on a Spanish device answering `availability` to
+ * A test page for rating requests that take four stars as good and the
+ * Spanish override table, with a host on a Spanish device answering `availability` to
  * "isRequestAvaliable", and a fresh preferences store over `storage`.
  * `requestRate(minimum)` makes a request that shows from the `minimum`th on.
  */
@@ -355,7 +393,7 @@ export async function renderRatingPage({
   const services = { host, store: createPreferencesStore(storage) };
   const context = await renderDialogPage();
   const requestRate = (minimeRequestToShow = 1) =>
-    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', langs, services).requestRate();
+    new RateAppDialog(context, 4, minimeRequestToShow, false, false, 1, '', spanishOverride, services).requestRate();
   return { host, requestRate };
 }
 

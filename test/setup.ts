@@ -10,6 +10,9 @@ import './fakes/share_sheet';
 import './fakes/web_view';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// React Native's preset replaces Linking with stubs that can open anything;
+// its own module runs here, over the platform's side in ./fakes/linking.
+jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -147,6 +147,15 @@ export const BackHandler: typeof Web.BackHandler = {
   addEventListener: () => ({ remove: () => undefined }),
 };
 
+/**
+ * A browser has no native views to tag, and react-native-web's findNodeHandle
+ * throws: here no view has a tag, so a dialog's move of the screen reader's
+ * focus does nothing (and is not drawn).
+ */
+export function findNodeHandle(): null {
+  return null;
+}
+
 /** The window's size with the simulated font scale. */
 export function useWindowDimensions(): ScaledSize {
   const size = Web.useWindowDimensions();

@@ -17,6 +17,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { bundleHarness, root } = require('./bundle');
+const { draw, platformFonts, printTable } = require('./shots');
 
 /** The phones: a small Android phone and a current iPhone, in logical pixels. */
 const SCREENS = [
@@ -25,8 +26,6 @@ const SCREENS = [
 ];
 /** The user's text size: the default, and twice as large. */
 const FONT_SCALES = [1, 2];
-/** Device pixels per logical pixel in the pictures. */
-const PIXEL_RATIO = 2;
 /** Pages drawn at once. */
 const PARALLEL = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
@@ -35,22 +34,14 @@ const GALLERY = [
   { id: 'offline-screen', lang: 'en', screen: SCREENS[0], fontScale: 1 },
   { id: 'results-button', lang: 'en', screen: SCREENS[0], fontScale: 1 },
   { id: 'exit-dialog', lang: 'en', screen: SCREENS[0], fontScale: 1 },
-  { id: 'rate-initial', lang: 'es', screen: SCREENS[0], fontScale: 1 },
+  // On a device in the app's language: the app's own texts.
+  { id: 'rate-initial', lang: 'app', screen: SCREENS[0], fontScale: 1 },
   { id: 'rate-bad-keyboard', lang: 'en', screen: SCREENS[0], fontScale: 1 },
   { id: 'rate-bad', lang: 'en', screen: SCREENS[1], fontScale: 2 },
 ];
 
-/** @typedef {{ id: string; element: string; langs: string[] }} CaseSummary */
-/** @typedef {{ check: string; failures: string[] }} CheckOutcome */
-/**
- * @typedef {object} Shot
- * @property {CaseSummary} drawn
- * @property {string} lang
- * @property {{ width: number; height: number }} screen
- * @property {number} fontScale
- * @property {string} file
- * @property {CheckOutcome[]} [outcomes]
- */
+/** @typedef {import('./shots').Shot} Shot */
+/** @typedef {import('./shots').CaseSummary} CaseSummary */
 
 /** @param {string} name */
 function option(name) {
@@ -77,104 +68,6 @@ function findChromium() {
 const shotName = (/** @type {{ id: string; lang: string; langs: string[] }} */ { id, lang, langs }) =>
   langs.length > 1 ? `${id}-${lang}` : id;
 const screenName = (/** @type {Shot} */ shot) => `${shot.screen.width}x${shot.screen.height}-font${shot.fontScale}`;
-
-/**
- * Draws `shot` in `page`: loads the case, plays its steps, takes the picture
- * and runs the checks. Errors the page reports count as a failed check.
- *
- * @param {import('puppeteer-core').Page} page
- * @param {string} pageUrl
- * @param {Shot} shot
- * @param {string | undefined} fault
- */
-async function draw(page, pageUrl, shot, fault) {
-  /** @type {string[]} */
-  const errors = [];
-  const onConsole = (/** @type {import('puppeteer-core').ConsoleMessage} */ message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  };
-  const onError = (/** @type {unknown} */ error) => errors.push(String(error));
-  page.on('console', onConsole);
-  page.on('pageerror', onError);
-  try {
-    await page.setViewport({ ...shot.screen, deviceScaleFactor: PIXEL_RATIO });
-    const query = new URLSearchParams({ case: shot.drawn.id, lang: shot.lang, fontScale: String(shot.fontScale), fault: fault ?? '' });
-    await page.goto(`${pageUrl}?${query}`);
-    await page.waitForFunction(() => window.harness.ready || undefined, { timeout: 15000, polling: 50 });
-    /** @type {{ kind: 'tap' | 'until'; describe: string }[]} */
-    const steps = await page.evaluate(() => window.harness.steps);
-    /** @type {string[]} */
-    const stepFailures = [];
-    for (const [index, step] of steps.entries()) {
-      if (step.kind === 'tap') {
-        const point = await page.evaluate((i) => window.harness.point(i), index);
-        if (typeof point === 'string') {
-          stepFailures.push(`could not tap ${step.describe}: ${point}`);
-          break;
-        }
-        await page.mouse.click(point.x, point.y);
-      } else {
-        const found = await page
-          .waitForFunction((i) => window.harness.found(i) || undefined, { timeout: 3000, polling: 50 }, index)
-          .then(() => true, () => false);
-        if (!found) {
-          stepFailures.push(`${step.describe} did not show`);
-          break;
-        }
-      }
-      await page.evaluate(() => window.harness.settled());
-    }
-    await page.evaluate(() => window.harness.plantFault());
-    fs.mkdirSync(path.dirname(shot.file), { recursive: true });
-    await page.screenshot({ path: /** @type {`${string}.png`} */ (shot.file) });
-    /** @type {CheckOutcome[]} */
-    const outcomes = stepFailures.length > 0 ? [] : await page.evaluate(() => window.harness.check());
-    return [
-      ...(stepFailures.length > 0 ? [{ check: 'what the user does', failures: stepFailures }] : []),
-      ...outcomes,
-      { check: 'the page ran without errors', failures: errors },
-    ];
-  } finally {
-    page.off('console', onConsole);
-    page.off('pageerror', onError);
-  }
-}
-
-/**
- * The fonts Chromium really drew the first text of the page with.
- *
- * @param {import('puppeteer-core').Page} page
- */
-async function platformFonts(page) {
-  const client = await page.createCDPSession();
-  await client.send('DOM.enable');
-  await client.send('CSS.enable');
-  const { root: document } = await client.send('DOM.getDocument');
-  const { nodeId } = await client.send('DOM.querySelector', { nodeId: document.nodeId, selector: '[data-testid="offline-screen"] [dir]' });
-  const { fonts } = await client.send('CSS.getPlatformFontsForNode', { nodeId });
-  await client.detach();
-  return fonts.map((font) => font.familyName).join(', ');
-}
-
-const pad = (/** @type {string} */ text, /** @type {number} */ width) => text.padEnd(width);
-
-/** @param {Shot[]} shots */
-function printTable(shots) {
-  const widths = [Math.max(...shots.map((shot) => shot.drawn.element.length)), 9, 4, 4];
-  console.log(`\n${pad('element', widths[0])}  ${pad('screen', widths[1])}  font  lang  checks`);
-  for (const shot of shots) {
-    const outcomes = shot.outcomes ?? [];
-    const failed = outcomes.filter((outcome) => outcome.failures.length > 0);
-    const result = failed.length === 0 ? `pass (${outcomes.length})` : `FAIL (${failed.length} of ${outcomes.length})`;
-    const screen = `${shot.screen.width}×${shot.screen.height}`;
-    console.log(
-      `${pad(shot.drawn.element, widths[0])}  ${pad(screen, widths[1])}  ${pad(String(shot.fontScale), widths[2])}  ${pad(shot.drawn.langs.length > 1 ? shot.lang : '–', widths[3])}  ${result}`,
-    );
-    for (const { check, failures } of failed) {
-      for (const failure of failures) console.log(`    ${check}: ${failure}`);
-    }
-  }
-}
 
 async function main() {
   const started = Date.now();
@@ -271,10 +164,13 @@ async function main() {
     if (gallery) {
       const docs = path.join(root, 'docs', 'screenshots');
       fs.mkdirSync(docs, { recursive: true });
-      for (const { id, lang, screen, fontScale } of GALLERY) {
-        const shot = shots.find((candidate) => candidate.drawn.id === id && candidate.lang === lang && candidate.screen === screen && candidate.fontScale === fontScale);
+      for (const { id, lang: wanted, screen, fontScale } of GALLERY) {
+        const shot = shots.find((candidate) => {
+          const lang = wanted === 'app' ? candidate.drawn.langs.at(-1) : wanted;
+          return candidate.drawn.id === id && candidate.lang === lang && candidate.screen === screen && candidate.fontScale === fontScale;
+        });
         if (shot === undefined) throw new Error(`No picture of ${id} for the gallery`);
-        const to = path.join(docs, `${shotName({ ...shot.drawn, lang })}-${screenName(shot)}.png`);
+        const to = path.join(docs, `${shotName({ ...shot.drawn, lang: shot.lang })}-${screenName(shot)}.png`);
         fs.copyFileSync(shot.file, to);
         console.log(`gallery: ${path.relative(process.cwd(), to)}`);
       }

@@ -1,41 +1,28 @@
 import type { TextsTable } from '../../rate_app_dialog';
 import { deploymentSettings } from './deployment_settings';
 
-const site = `https://${deploymentSettings.siteHost}/brightshelf`;
+const { siteHost, siteWord, homePath, searchPath, resultsPath } = deploymentSettings;
+const site = `https://${siteHost}`;
 
 /** The wrapped site's addresses and the app's route names. */
 export class Constants {
   /** A URL containing this word anywhere belongs to the wrapped site. */
-  static readonly baseUrl = 'brightshelf';
+  static readonly baseUrl = siteWord;
   /** The web view's start page; back on this page asks to leave the app. */
-  static readonly homeUrl = `${site}/`;
+  static readonly homeUrl = `${site}${homePath}`;
   /** The site's search page, where the results button shows. */
-  static readonly urlButton = `${site}/buscador`;
+  static readonly urlButton = `${site}${searchPath}`;
   /** The site's results page, loaded by the results button. */
-  static readonly colaborateUrl = `${site}/resultados/`;
+  static readonly colaborateUrl = `${site}${resultsPath}`;
   /** Route name of the principal page. */
   static readonly principalPage = '/';
 }
 
-/** The page's own texts, in the site's language. */
-export const pageTexts = {
-  /** The screen over a site page that could not be loaded while the device is connected. */
-  loadFailed: 'No se pudo abrir la página.',
-  /** Its button, which tries that page again. */
-  retry: 'Reintentar',
-} as const;
-
 /** The app's own wording of the rating dialog, replacing built-in texts. */
-export const langs: TextsTable = {
-  es: {
-    title: 'Calificanos',
-    description: '¿Estás disfrutando la aplicación? \n ¿Puedes calificar nuestra aplicación ahora?',
-    btnLater: 'Despues',
-    badRateDescription: 'Dinos por qué no te gusta esta aplicación?',
-    badRateTextAreaHinit: 'Deje comentarios aquí.',
-    badValidation: 'Requerido!',
-    badBtnSend: 'Enviar',
-    goodRateDescription: '¡Ayúdanos a calificar nuestra aplicación en PlayStore!',
-    goodBtnRate: 'Evaluar ahora!',
-  },
-};
+export const langs: TextsTable = deploymentSettings.langs;
+
+/** The page's texts, in the app's language: what it shows and what screen readers say. */
+export const texts = deploymentSettings.texts;
+
+/** The language of the page's texts. */
+export const appLanguage = deploymentSettings.language;

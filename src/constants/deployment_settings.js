@@ -25,11 +25,26 @@
  * @property {string[]} androidCertFingerprints
  * @property {boolean} camera
  * @property {boolean} location
- * @property {string} cameraUsageText
- * @property {string} microphoneUsageText
- * @property {string} photoLibraryUsageText
- * @property {string} locationUsageText
+ * @property {string} appName
+ * @property {string} appSlug
+ * @property {string} siteWord
+ * @property {string} homePath
+ * @property {string} searchPath
+ * @property {string} resultsPath
+ * @property {string} language
+ * @property {Record<PageTextKey, string>} texts
+ * @property {Record<string, Record<string, string>>} langs
+ * @property {Record<'resultsButton' | 'dialogAccent' | 'adaptiveIconBackground' | 'splashBackground', string>} colors
  */
+
+/**
+ * @typedef {'offlineMessage' | 'exitTitle' | 'exitContent' | 'exitNo' | 'exitYes' | 'resultsButton'
+ *   | 'loadFailedMessage' | 'retry' | 'retryHint' | 'closeDialogLabel' | 'pageLoadingLabel' | 'starLabel'
+ *   | 'starsLabel' | 'trackingUsageDescription' | 'cameraUsageText' | 'microphoneUsageText' | 'photoLibraryUsageText'
+ *   | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage'} PageTextKey
+ */
+
+const { GROUPS, settingGroupsProblem } = require('./setting_groups');
 
 /**
  * The form one setting needs: a string that `pattern` matches, and that
@@ -50,6 +65,11 @@ const ADMOB_UNIT_ID = {
   form: 'an AdMob ad unit id: ca-app-pub- followed by 16 digits, / and 10 digits',
 };
 const HOST_LABEL = '[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?';
+/** @param {string} page */
+const SITE_PATH = (page) => ({
+  pattern: /^\/\S*$/,
+  form: `the path of the site's ${page} on siteHost, starting with / (no spaces), as the web view reports it`,
+});
 
 /**
  * Schemes of the web, the system and the stores. An app that declared one of
@@ -75,7 +95,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof TEXTS | 'androidCertFingerprints'>, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof GROUPS | 'androidCertFingerprints'>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -121,6 +141,25 @@ const RULES = {
     pattern: /^([A-Z0-9]{10})?$/,
     form: 'your Apple team id, 10 upper-case letters or digits, for the app and its notification extension; "" while you have none (a store build needs it)',
   },
+  appName: {
+    pattern: /^[^\s<>&"'\\]([^<>&"'\\]{0,28}[^\s<>&"'\\])?$/,
+    form: "the app's name under its icon and in the task switcher: 1 to 30 characters, no blank at either end, none of < > & \" ' \\",
+  },
+  appSlug: {
+    pattern: /^[a-z0-9]+(-[a-z0-9]+)*$/,
+    form: "the app's short name at Expo (its project's slug): lower-case letters and digits, words joined by -",
+  },
+  siteWord: {
+    pattern: /^[A-Za-z0-9._~-]+$/,
+    form: 'the word that marks a URL as part of the site: letters, digits, . _ ~ or - (no slash, no scheme)',
+  },
+  homePath: SITE_PATH('home page'),
+  searchPath: SITE_PATH('search page, where the results button shows'),
+  resultsPath: SITE_PATH('results page, which the results button loads'),
+  language: {
+    pattern: /^[a-z]{2,3}$/,
+    form: 'the language of the page\'s texts, a lower-case language code such as "es"',
+  },
 };
 
 /** Settings that are switched on or off, with the value a missing one takes. */
@@ -143,28 +182,6 @@ const SWITCHES = {
   },
 };
 
-/**
- * Texts the system shows when it asks the user for a permission (iOS), in the
- * app's language, with the text a missing one takes.
- */
-const TEXTS = {
-  cameraUsageText: {
-    byDefault: 'La cámara se usa para tomar las fotos y los vídeos que usted envía al sitio.',
-    form: 'the text iOS shows when the app asks for the camera',
-  },
-  microphoneUsageText: {
-    byDefault: 'El micrófono se usa para grabar el sonido de los vídeos que usted envía al sitio.',
-    form: 'the text iOS shows when the app asks for the microphone',
-  },
-  photoLibraryUsageText: {
-    byDefault: 'Sus fotos se usan para enviar al sitio las que usted elige.',
-    form: 'the text iOS shows when the app asks for the photo library',
-  },
-  locationUsageText: {
-    byDefault: 'Su ubicación se envía al sitio solo cuando el sitio la pide y usted lo permite.',
-    form: "the text iOS shows when the app asks for the device's location",
-  },
-};
 
 /** A SHA-256 certificate fingerprint as keytool and Play Console print it. */
 const CERT_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
@@ -269,7 +286,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(TEXTS), 'androidCertFingerprints'];
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(GROUPS), 'androidCertFingerprints'];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -281,6 +298,10 @@ function validateDeploymentSettings(raw) {
     if (problem !== undefined) {
       throw new DeploymentSettingsError(problem);
     }
+  }
+  const groupProblem = settingGroupsProblem(values);
+  if (groupProblem !== undefined) {
+    throw new DeploymentSettingsError(groupProblem);
   }
   /** @type {Record<string, boolean>} */
   const switches = {};
@@ -295,19 +316,8 @@ function validateDeploymentSettings(raw) {
   if (typeof androidCertFingerprints === 'string') {
     throw new DeploymentSettingsError(androidCertFingerprints);
   }
-  /** @type {Record<string, string>} */
-  const texts = {};
-  for (const [name, { byDefault, form }] of Object.entries(TEXTS)) {
-    const value = values[name] ?? byDefault;
-    if (typeof value !== 'string' || value.trim() === '') {
-      throw new DeploymentSettingsError(
-        `Deployment setting "${name}" must be ${form}: a string (in double quotes) that is not blank; found ${JSON.stringify(value)}`,
-      );
-    }
-    texts[name] = value;
-  }
   const settings = /** @type {DeploymentSettings} */ (
-    /** @type {unknown} */ ({ ...values, ...switches, ...texts, androidCertFingerprints })
+    /** @type {unknown} */ ({ ...values, ...switches, androidCertFingerprints })
   );
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(
@@ -318,6 +328,14 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError(
       'Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must share one AdMob publisher number (the 16 digits after ca-app-pub-)',
     );
+  }
+  for (const name of /** @type {const} */ (['homePath', 'searchPath', 'resultsPath'])) {
+    const url = `https://${settings.siteHost}${settings[name]}`;
+    if (!url.includes(settings.siteWord)) {
+      throw new DeploymentSettingsError(
+        `Deployment setting "${name}" must lie inside the site: ${url} does not contain the site word ${JSON.stringify(settings.siteWord)} (siteWord), so the app would hand that page to the browser`,
+      );
+    }
   }
   return settings;
 }

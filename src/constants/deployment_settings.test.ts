@@ -1,4 +1,6 @@
+import { LangTexts } from '../../rate_app_dialog/lang_texts';
 import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
+import { RATE_TEXT_KEYS } from './setting_groups';
 
 const valid = { ...deploymentSettings };
 /** A SHA-256 fingerprint in keytool's form: 32 upper-case hex pairs. */
@@ -42,22 +44,9 @@ describe('deployment settings', () => {
     expect(validateDeploymentSettings({ ...valid, androidCertFingerprints: keys }).androidCertFingerprints).toEqual(keys);
   });
 
-  it('lets the site use the camera but not the location, with usage texts of its own, when those settings are left out', () => {
-    const {
-      camera: _camera,
-      location: _location,
-      cameraUsageText: _cameraText,
-      microphoneUsageText: _microphoneText,
-      photoLibraryUsageText: _photoText,
-      locationUsageText: _locationText,
-      ...without
-    } = valid;
-    const settings = validateDeploymentSettings(without);
-
-    expect(settings).toMatchObject({ camera: true, location: false });
-    for (const text of [settings.cameraUsageText, settings.microphoneUsageText, settings.photoLibraryUsageText, settings.locationUsageText]) {
-      expect(text.trim()).not.toBe('');
-    }
+  it('lets the site use the camera but not the location when those settings are left out', () => {
+    const { camera: _camera, location: _location, ...without } = valid;
+    expect(validateDeploymentSettings(without)).toMatchObject({ camera: true, location: false });
   });
 
   it.each([
@@ -90,12 +79,42 @@ describe('deployment settings', () => {
     ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
     ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
     ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
-    ['cameraUsageText', '  ', 'must be the text iOS shows when the app asks for the camera: a string (in double quotes) that is not blank'],
-    ['locationUsageText', 42, "must be the text iOS shows when the app asks for the device's location: a string"],
+    ['appName', '', "must be the app's name"],
+    ['appName', ` ${valid.appName}`, "must be the app's name"],
+    ['appName', 'Books & More', "must be the app's name"],
+    ['appSlug', 'My App', "must be the app's short name at Expo"],
+    ['siteWord', 'books/shelf', 'must be the word that marks a URL as part of the site'],
+    ['homePath', 'home/', "must be the path of the site's home page"],
+    ['searchPath', `${valid.searchPath} x`, "must be the path of the site's search page"],
+    ['resultsPath', undefined, "is missing; it must be the path of the site's results page"],
+    ['homePath', '/elsewhere/', 'must lie inside the site'],
+    ['language', 'ES', "must be the language of the page's texts"],
+    ['texts', 'Aceptar', "must be an object of the page's texts"],
+    ['colors', undefined, 'is missing; it must be an object of colours'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(
       new RegExp(`^Deployment setting "${name}" ${escaped(problem)}`),
     );
+  });
+
+  it.each([
+    ['texts', { ...valid.texts, exitTitle: ' ' }, 'texts.exitTitle" must be a text that is not empty'],
+    ['texts', { ...valid.texts, retry: 3 }, 'texts.retry" must be a text that is not empty'],
+    ['texts', { ...valid.texts, starsLabel: 'stars' }, 'texts.starsLabel" must hold {count}'],
+    ['texts', (({ exitNo: _exitNo, ...rest }) => rest)(valid.texts), 'texts.exitNo" is missing'],
+    ['texts', { ...valid.texts, exitTitel: 'x' }, 'texts" has unknown entry "exitTitel"'],
+    ['langs', { fr: {} }, 'langs" has unknown entry "fr"; its entries are en, pt, es'],
+    ['langs', { es: { titel: 'x' } }, 'langs.es" has unknown entry "titel"'],
+    ['langs', { es: { title: 5 } }, 'langs.es.title" must be a text'],
+    ['langs', { es: 'Calificanos' }, 'langs.es" must be an object'],
+    ['colors', { ...valid.colors, dialogAccent: 'blue' }, 'colors.dialogAccent" must be a colour written #RRGGBB'],
+    ['colors', { ...valid.colors, shadow: '#000000' }, 'colors" has unknown entry "shadow"'],
+  ])('refuses %s with a wrong entry, naming its path: %j', (name, value, problem) => {
+    expect(refusal({ ...valid, [name]: value }).message).toMatch(new RegExp(`^Deployment setting "${escaped(problem)}`));
+  });
+
+  it("knows the rating dialog's own text keys", () => {
+    expect(RATE_TEXT_KEYS).toEqual(Object.keys(new LangTexts().textsByLang.en));
   });
 
   it('refuses as the app scheme every scheme of the web, the system and the stores, in any case', () => {

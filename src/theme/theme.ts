@@ -1,17 +1,21 @@
+import { deploymentSettings } from '../constants/deployment_settings';
+
 /**
- * The app's colours, by the role they play on its screens: the place to
- * change them when the app takes another brand. The rating prompt keeps its
- * own colours in `rate_app_dialog/theme.ts`.
+ * The app's colours, by the role they play on its screens. The brand's own
+ * (the results button, the dialogs' text buttons) are deployment settings;
+ * the rating prompt takes the dialogs' accent from the page.
  */
 export const colors = {
   /** The exit dialog's fill. */
   surface: '#ffffff',
-  /** Headings and answers on the exit dialog. */
+  /** Headings on the exit dialog. */
   onSurface: '#1d1b20',
   /** Body text on the exit dialog. */
   onSurfaceVariant: '#49454f',
   /** The results button's fill. */
-  accent: '#FF0000',
+  accent: deploymentSettings.colors.resultsButton,
+  /** The dialogs' text buttons: the exit dialog's answers, the rate dialog's buttons. */
+  dialogAccent: deploymentSettings.colors.dialogAccent,
   /** The results button's shadow on iOS, which draws no elevation. */
   shadow: '#000000',
   /** The results button's label. */

@@ -4,7 +4,8 @@ import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
 /** Registers `module` under `name`, as a native binary would; it must run before the library loads. */
 export function registerNativeModule<T extends object>(name: string, module: T): T {
-  (NativeModules as Record<string, unknown>)[name] = module;
+  // A plain property: jest-expo defines some names (`LinkingManager`) as getters.
+  Object.defineProperty(NativeModules, name, { value: module, configurable: true, enumerable: true, writable: true });
   return module;
 }
 

@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { Constants } from '../../src/constants/constants';
+import { Constants, texts } from '../../src/constants/constants';
 import {
   commandCount,
   emitConnectivity,
@@ -30,7 +30,7 @@ it('loses the connection on a deep page and comes back to the home page', async 
   await loadPage(SEARCH);
   await loadPage(BOOK);
   await loadPage(SEARCH);
-  expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
 
   await emitConnectivity('none');
   expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
@@ -43,9 +43,9 @@ it('loses the connection on a deep page and comes back to the home page', async 
   expect(webView().props.source).toEqual({ uri: HOME });
   expect(bannerViews()).toHaveLength(1);
   // The last URL still holds until the new web view's first page finishes.
-  expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
   await loadPage(HOME);
-  expect(screen.queryByText('Aceptar')).toBeNull();
+  expect(screen.queryByText(texts.resultsButton)).toBeNull();
 });
 
 it('goes back behind an ad on a deep page, then asks on the home page: "No", and later "Si"', async () => {
@@ -68,13 +68,13 @@ it('goes back behind an ad on a deep page, then asks on the home page: "No", and
   await loadPage(HOME);
   await pressBack();
   await settle();
-  expect(screen.getByText('¿ Estas seguro ?')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByText('No'));
-  expect(screen.queryByText('¿ Estas seguro ?')).toBeNull();
+  expect(screen.getByText(texts.exitTitle)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText(texts.exitNo));
+  expect(screen.queryByText(texts.exitTitle)).toBeNull();
 
   await pressBack();
   await settle();
-  await fireEvent.press(screen.getByText('Si'));
+  await fireEvent.press(screen.getByText(texts.exitYes));
   expect(exit).toHaveBeenCalledWith(0);
   expect(commandCount('goBack')).toBe(1);
 });

@@ -1,12 +1,12 @@
 // Consent for ads: gathered after the push prompt is answered, ads initialised
 // only when it allows them, and the privacy choices reopened from a link.
-import { act, screen } from '@testing-library/react-native';
-import { AppRegistry, Linking } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
 
 import { main, MyApp } from '../../main';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
-import { emitConnectivity, renderOnline, requestNavigation, settle } from '../driver';
+import { emitConnectivity, renderOnline, requestNavigation, settle, touchPage } from '../driver';
 import {
   CONSENT_NOT_REQUIRED,
   CONSENT_OBTAINED as CHOSEN,
@@ -14,6 +14,7 @@ import {
   consentNative,
   mobileAdsNative,
 } from '../fakes/google_mobile_ads';
+import { launchedLinks, openedThisApp, receiveLink } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
 
 let errors: jest.SpyInstance;
@@ -74,22 +75,21 @@ describe('the privacy-options link', () => {
   it.each([
     ['required', 'REQUIRED', 1],
     ['not required', 'NOT_REQUIRED', 0],
-  ] as const)('from the site shows the privacy form only where it is required: %s', async (_case, requirement, forms) => {
+  ] as const)('tapped on the site shows the privacy form only where it is required: %s', async (_case, requirement, forms) => {
     consentNative.getConsentInfo.mockResolvedValue({ ...CHOSEN, privacyOptionsRequirementStatus: requirement });
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderOnline(<MyApp />);
+    await touchPage();
 
     await expect(requestNavigation(PRIVACY_OPTIONS_URL)).resolves.toBe(false);
     await settle();
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(forms);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
   });
 
   it('from another app opens the privacy choices over the page, and no second page', async () => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
     await renderOnline(<MyApp />);
-    const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
-    await act(async () => listeners.forEach((listener) => listener({ url: PRIVACY_OPTIONS_URL })));
+    await receiveLink(PRIVACY_OPTIONS_URL);
     await settle();
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
@@ -97,9 +97,8 @@ describe('the privacy-options link', () => {
   });
 
   const scheme = deploymentSettings.appScheme;
-  const openFromAnotherApp = async (url: string) => {
-    const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
-    await act(async () => listeners.forEach((listener) => listener({ url })));
+  const receiveLinkAndSettle = async (url: string) => {
+    await receiveLink(url);
     await settle();
     // A page opened on top hears of the connection too.
     await emitConnectivity('wifi');
@@ -115,15 +114,16 @@ describe('the privacy-options link', () => {
     ['with the scheme in mixed case and a query', `${scheme[0].toUpperCase()}${scheme.slice(1)}://privacy-options?from=footer`],
   ])('is recognised %s, from the site and from another app', async (_case, url) => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderOnline(<MyApp />);
 
+    await touchPage();
     await expect(requestNavigation(url)).resolves.toBe(false);
     await settle();
-    await openFromAnotherApp(url);
+    await receiveLinkAndSettle(url);
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
+    expect(openedThisApp()).toEqual([]);
     expect(pages()).toBe(1);
   });
 
@@ -132,15 +132,15 @@ describe('the privacy-options link', () => {
     ['a longer name', `${PRIVACY_OPTIONS_URL}-more`],
     ['another path that names it in its query', `${scheme}://books?next=privacy-options`],
   ])('is not %s: that is any other link into the app', async (_case, url) => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderOnline(<MyApp />);
 
-    // From the site it goes to the system, which hands it back to the app.
+    // From the site it goes to the system, which hands it back to the app as
+    // a link from another app would come: another page opens on top.
+    await touchPage();
     await expect(requestNavigation(url)).resolves.toBe(false);
     await settle();
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
-    // From another app it opens another page on top.
-    await openFromAnotherApp(url);
+    expect(openedThisApp()).toEqual([url]);
+    await emitConnectivity('wifi');
     expect(pages()).toBe(2);
     expect(consentNative.showPrivacyOptionsForm).not.toHaveBeenCalled();
   });

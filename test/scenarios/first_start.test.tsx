@@ -3,7 +3,6 @@
 // created. A "no" from consent, or a consent that cannot be gathered, keeps
 // ads off for the whole run; a push prompt that fails does not.
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { AdManager } from '../../src/utils/ads_manager';
@@ -19,6 +18,7 @@ import {
   neverAnswers,
   type ConsentInfo,
 } from '../fakes/google_mobile_ads';
+import { receiveLink } from '../fakes/linking';
 import { holdPermissionPrompt, oneSignalNative } from '../fakes/onesignal';
 
 const NO_ADS = { interstitialLoads: 0, banners: 0 };
@@ -97,8 +97,7 @@ describe('without consent', () => {
 
     await loseAndRegainConnection(3, () => expect(adRequests()).toEqual(NO_ADS));
     // Another page on top (a link into the app) asks for none either.
-    const listeners = jest.mocked(Linking.addEventListener).mock.calls.map(([, listener]) => listener);
-    await act(async () => listeners.forEach((listener) => listener({ url: `${deploymentSettings.appScheme}://other` })));
+    await receiveLink(`${deploymentSettings.appScheme}://other`);
     await emitConnectivity('cellular');
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(2);
     expect(adRequests()).toEqual(NO_ADS);

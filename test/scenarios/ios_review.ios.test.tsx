@@ -5,8 +5,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
 import { MyApp } from '../../main';
-import { Constants } from '../../src/constants/constants';
-import { loadPage, pass, renderOnline, settle } from '../driver';
+import { Constants, texts } from '../../src/constants/constants';
+import { loadPage, pass, rateText, renderOnline, settle } from '../driver';
 
 it('asks for the platform review once and prompts no more', async () => {
   jest.useFakeTimers();
@@ -17,10 +17,10 @@ it('asks for the platform review once and prompts no more', async () => {
   await renderOnline(<MyApp />);
   for (let press = 1; press <= 3; press += 1) {
     await loadPage(Constants.urlButton);
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     await pass(1000);
-    expect(screen.queryByText('Rating this App')).toBeNull();
+    expect(screen.queryByText(rateText('en', 'title'))).toBeNull();
   }
 
   expect(review).toHaveBeenCalledTimes(1);

@@ -5,8 +5,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
 import { MyApp } from '../../main';
-import { Constants } from '../../src/constants/constants';
-import { injectedLocations, loadPage, pass, renderOnline, settle } from '../driver';
+import { Constants, texts } from '../../src/constants/constants';
+import { injectedLocations, loadPage, pass, rateText, renderOnline, settle } from '../driver';
 
 it('keeps the count when the host fails a rating request, and asks again next time', async () => {
   jest.useFakeTimers();
@@ -17,17 +17,17 @@ it('keeps the count when the host fails a rating request, and asks again next ti
   await renderOnline(<MyApp />);
   await loadPage(Constants.urlButton);
 
-  await fireEvent.press(screen.getByText('Aceptar'));
+  await fireEvent.press(screen.getByText(texts.resultsButton));
   await settle();
   await pass(1000);
   expect(errors).toHaveBeenCalledWith(expect.stringContaining('Rating request failed'), failure);
-  expect(screen.queryByText('Rating this App')).toBeNull();
+  expect(screen.queryByText(rateText('en', 'title'))).toBeNull();
   expect(injectedLocations()).toEqual([Constants.colaborateUrl]);
   expect(await AsyncStorage.getItem('_table_rate_minime_request')).toBe('1');
 
-  await fireEvent.press(screen.getByText('Aceptar'));
+  await fireEvent.press(screen.getByText(texts.resultsButton));
   await settle();
   await pass(1000);
   expect(await AsyncStorage.getItem('_table_rate_minime_request')).toBe('2');
-  expect(screen.getByText('Rating this App')).toBeOnTheScreen();
+  expect(screen.getByText(rateText('en', 'title'))).toBeOnTheScreen();
 });

@@ -1,11 +1,11 @@
 // Faults in the platform's answers: each is logged, the app keeps working and
 // no stored value is lost.
 import { screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
-import { Constants } from '../../src/constants/constants';
-import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnline, startPage } from '../driver';
+import { Constants, texts } from '../../src/constants/constants';
+import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnline, startPage, touchPage } from '../driver';
 import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
+import { launchedLinks, phoneHas } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
 
 let errors: jest.SpyInstance;
@@ -23,12 +23,12 @@ it('works, ads included, when the permission request fails', async () => {
   expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
 
   await loadPage(Constants.urlButton);
-  expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
   expect(interstitials()[0].loads).toBe(1);
 });
 
 it('keeps the user on the site when no app takes a link, and when a show is refused', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  phoneHas();
   await startOnline();
   const [ad] = interstitials();
   await loadPage(`${Constants.homeUrl}libros/1`);
@@ -38,9 +38,11 @@ it('keeps the user on the site when no app takes a link, and when a show is refu
   expect(commandCount('goBack')).toBe(1);
   expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch https://other.example.org/page'));
 
+  await touchPage();
   await expect(requestNavigation('spotify:track:42')).resolves.toBe(false);
   await settle();
   expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch spotify:track:42'));
+  expect(launchedLinks()).toEqual([]);
 
   // A second back while the first ad is still on its way: the library refuses that show.
   await sendAdEvent(ad, 'loaded');

@@ -1,7 +1,6 @@
 // Links to the site's pages, from a mail, a chat or a notification, open the
 // app at that page: in the web view the user already has.
-import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
 import { Constants } from '../../src/constants/constants';
@@ -18,7 +17,7 @@ import {
   webViewStats,
 } from '../driver';
 import { consentNative, CONSENT_NOT_REQUIRED } from '../fakes/google_mobile_ads';
-import { receiveLink, startAppWith } from '../fakes/linking';
+import { receiveLink, startAppWith, startAppWithLinkPending } from '../fakes/linking';
 
 const { siteHost, appScheme } = deploymentSettings;
 const site = `https://${siteHost}/${Constants.baseUrl}`;
@@ -55,23 +54,21 @@ describe('a link that starts the app', () => {
   });
 
   it('loads in the web view already open, when the connection is reported first', async () => {
-    let answer!: (url: string) => void;
-    jest.mocked(Linking.getInitialURL).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answer = startAppWithLinkPending();
     await renderWithStartLinkPending();
     expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
 
-    await act(async () => answer(BOOK));
+    await answer(BOOK);
     await settle();
     expect(injectedLocations()).toEqual([BOOK]);
     expect(webViewStats().mounts).toBe(1);
   });
 
   it('gives way to a newer link that arrives while it is read', async () => {
-    let answer!: (url: string) => void;
-    jest.mocked(Linking.getInitialURL).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answer = startAppWithLinkPending();
     await renderWithStartLinkPending();
     await receiveLink(SEARCH);
-    await act(async () => answer(BOOK));
+    await answer(BOOK);
     await settle();
     expect(injectedLocations()).toEqual([SEARCH]);
   });

@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
-import { Constants } from '../../src/constants/constants';
-import { injectedLocations, loadPage, pass, renderOnline, settle } from '../driver';
+import { Constants, texts } from '../../src/constants/constants';
+import { injectedLocations, loadPage, pass, rateText, renderOnline, settle } from '../driver';
 
 it('logs every request, shows no prompt, and leaves the stored values alone', async () => {
   jest.useFakeTimers();
@@ -17,14 +17,14 @@ it('logs every request, shows no prompt, and leaves the stored values alone', as
   await renderOnline(<MyApp />);
   await loadPage(Constants.urlButton);
   for (let press = 0; press < 2; press += 1) {
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     await pass(1000);
   }
 
   expect(errors.mock.calls.filter(([, error]) => error === failure)).toHaveLength(2);
   expect(open).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('Rating this App')).toBeNull();
+  expect(screen.queryByText(rateText('en', 'title'))).toBeNull();
   expect(injectedLocations()).toHaveLength(2);
   open.mockRestore();
   expect(await AsyncStorage.getItem('_table_rate_minime_request')).toBe('5');

@@ -2,15 +2,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
 
 import { MyApp } from '../../main';
-import { Constants } from '../../src/constants/constants';
+import { Constants, texts } from '../../src/constants/constants';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
-import { exactText, injectedLocations, loadPage, pass, renderOnline, settle } from '../driver';
+import { exactText, injectedLocations, loadPage, pass, rateText, renderOnline, settle, starName } from '../driver';
+import { launchedLinks } from '../fakes/linking';
 
 async function pressResults() {
-  await fireEvent.press(screen.getByText('Aceptar'));
+  await fireEvent.press(screen.getByText(texts.resultsButton));
   await settle();
 }
 
@@ -20,7 +20,6 @@ it('counts a request, prompts a second later, and sends a happy user to the stor
   jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(
     `https://play.google.com/store/apps/details?id=${deploymentSettings.androidPackage}`,
   );
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
   await renderOnline(<MyApp />);
   // 1. The search page has finished: the button shows.
@@ -33,28 +32,28 @@ it('counts a request, prompts a second later, and sends a happy user to the stor
 
   // 5. A second later the dialog shows its initial content with five empty stars.
   await pass(999);
-  expect(screen.queryByText('Rating this App')).toBeNull();
+  expect(screen.queryByText(rateText('en', 'title'))).toBeNull();
   await pass(1);
-  expect(screen.getByText('Rating this App')).toBeOnTheScreen();
-  expect(exactText('Are you enjoying the app? \n Can you rate our app now?')).toBeOnTheScreen();
+  expect(screen.getByText(rateText('en', 'title'))).toBeOnTheScreen();
+  expect(exactText(rateText('en', 'description'))).toBeOnTheScreen();
   expect(log).toHaveBeenCalledWith('initState() 0');
 
   // 6. Four stars: half a second later the good content, and 4 stored.
-  await fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+  await fireEvent.press(screen.getByRole('button', { name: starName(4) }));
   expect(log).toHaveBeenCalledWith('rating value -> 4 ==== 4');
   await pass(500);
-  expect(screen.getByText('Help us rate our app on the PlayStore.')).toBeOnTheScreen();
+  expect(screen.getByText(rateText('en', 'goodRateDescription'))).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('_table_rated_stars')).toBe('4');
 
-  await fireEvent.press(screen.getByText('Rate now!'));
+  await fireEvent.press(screen.getByText(rateText('en', 'goodBtnRate')));
   await settle();
-  expect(Linking.openURL).toHaveBeenCalledWith(`market://details?id=${deploymentSettings.androidPackage}`);
+  expect(launchedLinks()).toEqual([`market://details?id=${deploymentSettings.androidPackage}`]);
   expect(await AsyncStorage.getItem('_table_rated')).toBe('true');
-  expect(screen.queryByText('Rating this App')).toBeNull();
+  expect(screen.queryByText(rateText('en', 'title'))).toBeNull();
 
   // The results page finishes and the button goes.
   await loadPage(Constants.colaborateUrl);
-  expect(screen.queryByText('Aceptar')).toBeNull();
+  expect(screen.queryByText(texts.resultsButton)).toBeNull();
 
   // 7. Later presses only count and log.
   await loadPage(Constants.urlButton);
@@ -64,5 +63,5 @@ it('counts a request, prompts a second later, and sends a happy user to the stor
   expect(await AsyncStorage.getItem('_table_rate_minime_request')).toBe('2');
   expect(log).toHaveBeenCalledWith('rate_app_dialog:debugPrint | numberOfRequest: 2 minimeRequestToShow: 1');
   expect(log).toHaveBeenCalledWith('rate_app_dialog:debugPrint | this user rated');
-  expect(screen.queryByText('Rating this App')).toBeNull();
+  expect(screen.queryByText(rateText('en', 'title'))).toBeNull();
 });

@@ -2,14 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { installNativeProcessExit } from '../../../test/fakes/process_exit';
 
 const HOME = Constants.homeUrl;
 const DEEP = `${Constants.homeUrl}libros/42`;
-const TITLE = '¿ Estas seguro ?';
+const TITLE = texts.exitTitle;
 
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -28,7 +28,7 @@ describe('back on the home page', () => {
     await backOn(HOME);
 
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
-    expect(screen.getByText('Quieres salir del app')).toBeOnTheScreen();
+    expect(screen.getByText(texts.exitContent)).toBeOnTheScreen();
     expect(commandCount('goBack')).toBe(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
@@ -36,7 +36,7 @@ describe('back on the home page', () => {
   it('"No" closes the dialog, and the next back press asks again', async () => {
     await startOnline();
     await backOn(HOME);
-    await fireEvent.press(screen.getByText('No'));
+    await fireEvent.press(screen.getByText(texts.exitNo));
     expect(screen.queryByText(TITLE)).toBeNull();
 
     await pressBack();
@@ -56,7 +56,7 @@ describe('back on the home page', () => {
     const exit = installNativeProcessExit();
     await startOnline();
     await backOn(HOME);
-    await fireEvent.press(screen.getByText('Si'));
+    await fireEvent.press(screen.getByText(texts.exitYes));
 
     expect(exit).toHaveBeenCalledWith(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
@@ -65,7 +65,7 @@ describe('back on the home page', () => {
   it('"Si" closes the dialog and sends the app away where the native exit module is missing', async () => {
     await startOnline();
     await backOn(HOME);
-    await fireEvent.press(screen.getByText('Si'));
+    await fireEvent.press(screen.getByText(texts.exitYes));
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(TITLE)).toBeNull();
   });

@@ -4,8 +4,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { MyApp } from '../../../main';
 import { emitConnectivity, exactText, renderCountingCommits, startApp, webViewStats } from '../../../test/driver';
 import { bannerViews } from '../../../test/fakes/google_mobile_ads';
+import { texts } from '../../constants/constants';
 
-const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
+const OFFLINE_TEXT = texts.offlineMessage;
 
 const isOffline = () => screen.queryByTestId('offline-screen') !== null;
 

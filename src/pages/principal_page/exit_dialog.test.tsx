@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { BackHandler, type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import { loadPage, pressBack, renderOnline, settle } from '../../../test/driver';
 
 /** Android's smallest touch target; iOS asks for 44. */
@@ -43,7 +43,7 @@ async function showExitDialog() {
 }
 
 describe('exit dialog answers', () => {
-  it.each(['No', 'Si'])('gives "%s" a touch target of at least 48 × 48', async (name) => {
+  it.each([texts.exitNo, texts.exitYes])('gives "%s" a touch target of at least 48 × 48', async (name) => {
     await showExitDialog();
 
     const target = smallestTarget(screen.getByRole('button', { name }));
@@ -54,8 +54,8 @@ describe('exit dialog answers', () => {
   it('keeps the 16 high spacer between them, and no touch on either reaches the other', async () => {
     await showExitDialog();
 
-    const no = screen.getByRole('button', { name: 'No' });
-    const yes = screen.getByRole('button', { name: 'Si' });
+    const no = screen.getByRole('button', { name: texts.exitNo });
+    const yes = screen.getByRole('button', { name: texts.exitYes });
     const row = no.parent;
     expect(row?.children).toHaveLength(3);
     expect(row?.children[2]).toBe(yes);

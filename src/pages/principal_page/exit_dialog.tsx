@@ -1,5 +1,7 @@
 import { type Insets, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../constants/constants';
+import { useFocusTitleOnOpen } from '../../platform/accessibility';
 import { colors } from '../../theme/theme';
 
 interface ExitDialogProps {
@@ -9,16 +11,17 @@ interface ExitDialogProps {
 
 /** Asks whether to leave the app; its two answers are plain tappable texts. */
 export function ExitDialog({ onNo, onYes }: ExitDialogProps) {
+  const titleRef = useFocusTitleOnOpen(texts.exitTitle);
   return (
-    <View style={styles.dialog} accessibilityViewIsModal>
-      <Text style={styles.title} accessibilityRole="header">
-        ¿ Estas seguro ?
+    <View style={styles.dialog}>
+      <Text ref={titleRef} style={styles.title} accessibilityRole="header">
+        {texts.exitTitle}
       </Text>
-      <Text style={styles.content}>Quieres salir del app</Text>
+      <Text style={styles.content}>{texts.exitContent}</Text>
       <View style={styles.actions}>
-        <Answer label="No" hitSlop={noSlop} onPress={onNo} />
+        <Answer label={texts.exitNo} hitSlop={noSlop} onPress={onNo} />
         <View style={styles.spacer} />
-        <Answer label="Si" hitSlop={yesSlop} onPress={onYes} />
+        <Answer label={texts.exitYes} hitSlop={yesSlop} onPress={onYes} />
       </View>
     </View>
   );
@@ -65,6 +68,6 @@ const styles = StyleSheet.create({
   content: { fontSize: 14, color: colors.onSurfaceVariant },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16 },
   answer: { padding: ANSWER_PADDING },
-  answerText: { fontSize: ANSWER_SIZE, color: colors.onSurface },
+  answerText: { fontSize: ANSWER_SIZE, color: colors.dialogAccent },
   spacer: { height: 16, width: 0 },
 });

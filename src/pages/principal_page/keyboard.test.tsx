@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { dialogArea, renderOnline, typeFeedbackWithKeyboardUp } from '../../../test/driver';
+import { dialogArea, rateText, renderOnline, typeFeedbackWithKeyboardUp } from '../../../test/driver';
 
 const WINDOW = { width: 360, height: 640 };
 const KEYBOARD_HEIGHT = 310;
@@ -19,6 +19,6 @@ it('keeps the feedback field and Submit above a keyboard 310 high on a 360 × 64
   // end: the field's bottom and Submit.
   expect(StyleSheet.flatten(dialogArea().props.style).paddingBottom).toBe(KEYBOARD_HEIGHT);
   expect(jest.mocked(ScrollView.prototype.scrollToEnd)).toHaveBeenCalled();
-  expect(screen.getByPlaceholderText('Leave feedback here.')).toBeOnTheScreen();
-  expect(screen.getByText('Submit')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText(rateText('en', 'badRateTextAreaHinit'))).toBeOnTheScreen();
+  expect(screen.getByText(rateText('en', 'badBtnSend'))).toBeOnTheScreen();
 });

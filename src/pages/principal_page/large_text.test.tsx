@@ -5,8 +5,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, PixelRatio, StyleSheet, type TextStyle } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
-import { exactText, loadPage, pass, pressBack, renderOnline, settle, withFakeTimersAndLogs } from '../../../test/driver';
+import { Constants, texts } from '../../constants/constants';
+import { exactText, loadPage, pass, pressBack, rateText, renderOnline, settle, withFakeTimersAndLogs } from '../../../test/driver';
 
 type HostElement = ReturnType<typeof screen.getByText>;
 
@@ -57,7 +57,7 @@ function textsIn(root: HostElement): HostElement[] {
   return root.queryAll((node) => node.type === 'Text');
 }
 
-const RESULTS_LABEL = 'Aceptar';
+const RESULTS_LABEL = texts.resultsButton;
 
 withFakeTimersAndLogs();
 
@@ -87,7 +87,7 @@ describe('at a large text size', () => {
     await render(<MyApp />);
 
     const screenRoot = screen.getByTestId('offline-screen');
-    const message = exactText('No está conectado  a Internet. Por favor, compruebe su conexión.');
+    const message = exactText(texts.offlineMessage);
     expect(effectiveFontSize(message)).toBe(19 * 2);
     expect(cutsText(message, screenRoot)).toEqual([]);
   });
@@ -101,7 +101,7 @@ describe('at a large text size', () => {
     await settle();
 
     const layer = screen.getByTestId('dialog-layer');
-    expect(exactText('¿ Estas seguro ?')).toBeOnTheScreen();
+    expect(exactText(texts.exitTitle)).toBeOnTheScreen();
     expect(textsIn(layer).flatMap((text) => cutsText(text, layer))).toEqual([]);
   });
 
@@ -113,7 +113,7 @@ describe('at a large text size', () => {
     await pass(1000);
 
     const layer = screen.getByTestId('dialog-layer');
-    const heading = exactText('Rating this App');
+    const heading = exactText(rateText('en', 'title'));
     expect(effectiveFontSize(heading)).toBe(24 * 2);
     expect(textsIn(layer).flatMap((text) => cutsText(text, layer))).toEqual([]);
     expect(upTo(heading, layer).map((node) => node.type)).toContain('RCTScrollView');

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pageTexts } from '../../constants/constants';
+import { texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 
 interface LoadFailureScreenProps {
@@ -15,13 +15,14 @@ interface LoadFailureScreenProps {
 export function LoadFailureScreen({ onRetry }: LoadFailureScreenProps) {
   return (
     <View style={styles.cover} testID="load-failure-screen">
-      <Text style={styles.message}>{pageTexts.loadFailed}</Text>
+      <Text style={styles.message}>{texts.loadFailedMessage}</Text>
       <Pressable
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={onRetry}
         accessibilityRole="button"
+        accessibilityHint={texts.retryHint}
       >
-        <Text style={styles.label}>{pageTexts.retry}</Text>
+        <Text style={styles.label}>{texts.retry}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
@@ -16,8 +16,6 @@ const percent = () => bar().props.accessibilityValue.now as number;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 describe('page-load bar', () => {

@@ -2,6 +2,8 @@ import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { texts } from '../../constants/constants';
+
 /** A page load as the bar shows it: whether one is under way, and its (last) progress in tenths. */
 interface Shown {
   loading: boolean;
@@ -76,7 +78,7 @@ export const LoadProgressBar = memo(function LoadProgressBar({ progress }: { pro
       pointerEvents="none"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Page loading"
+      accessibilityLabel={texts.pageLoadingLabel}
       accessibilityElementsHidden={!loading}
       importantForAccessibility={loading ? 'yes' : 'no-hide-descendants'}
       accessibilityValue={{ min: 0, max: 100, now: tenths * 10 }}

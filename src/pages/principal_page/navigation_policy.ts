@@ -1,7 +1,6 @@
 import { Constants } from '../../constants/constants';
-import { isPrivacyOptionsUrl, showPrivacyOptions } from '../../platform/consent';
-import { debugPrint, runDetached } from '../../platform/log';
-import { systemUrlLauncher } from '../../platform/url_launcher';
+import { debugPrint } from '../../platform/log';
+import type { LinkLauncher } from './link_launcher';
 import type { WebController } from './web_controller';
 
 /** A URL belongs to the wrapped site when it carries the site word anywhere. */
@@ -9,25 +8,13 @@ export function isSiteUrl(url: string): boolean {
   return url.includes(Constants.baseUrl);
 }
 
-async function _launchURL(url: string): Promise<void> {
-  if (!(await systemUrlLauncher.canLaunch(url))) {
-    throw new Error(`Could not launch ${url}`);
-  }
-  await systemUrlLauncher.launch(url);
-}
-
-/** Hands `url` to the system without waiting; a failure is logged. */
-export function launchDetached(url: string): void {
-  runDetached('Opening a link outside the site failed', _launchURL(url));
-}
-
 /**
  * A page has started loading in the web view. Pages of the site stay; any
  * other page goes to the system, and the web view stays where it was.
  */
-export function handlePageStarted(url: string, controller: WebController): void {
+export function handlePageStarted(url: string, controller: WebController, links: LinkLauncher): void {
   if (isSiteUrl(url)) return;
-  launchDetached(url);
+  links.open(url);
   controller.leaveStartedPage();
 }
 
@@ -35,11 +22,11 @@ export function handlePageStarted(url: string, controller: WebController): void 
  * The site asked for a new window (`target=_blank`, `window.open`): a site page
  * opens in this web view, anything else goes to the system.
  */
-export function handleNewWindow(url: string, controller: WebController): void {
+export function handleNewWindow(url: string, controller: WebController, links: LinkLauncher): void {
   if (isSiteUrl(url)) {
     controller.loadUrl(url);
   } else {
-    launchDetached(url);
+    links.open(url);
   }
 }
 
@@ -60,22 +47,23 @@ export interface NavigationRequest {
  * The web view is about to navigate: answers whether it may. Web pages may
  * (pages outside the site go to the system once they start), and so may an
  * embedded frame's inline, data and blob documents. Any other link never
- * loads in the web view: the app's privacy-options link opens the ads
- * privacy choices; from the page itself, or tapped in an embedded frame, any
- * other (mail, phone, store, another app) goes to the system; one an embedded
- * frame (an ad, a widget) opens by itself goes nowhere, since the user did
- * not ask for it. Android tells neither frame nor tap, so there every such
- * link counts as the page's.
+ * loads in the web view: from the page itself, or tapped in an embedded frame,
+ * it goes to the launcher (the privacy-options link, mail, phone, store,
+ * another app); one an embedded frame (an ad, a widget) opens by itself goes
+ * nowhere, since the user did not ask for it. Android tells neither frame nor
+ * tap, so there every such link counts as the page's, and the launcher's touch
+ * rule keeps out those the user did not tap.
  */
-export function handleNavigationRequest({ url, isTopFrame, navigationType }: NavigationRequest): boolean {
+export function handleNavigationRequest(
+  { url, isTopFrame, navigationType }: NavigationRequest,
+  links: LinkLauncher,
+): boolean {
   if (IN_WEB_VIEW.test(url)) return true;
   if (isTopFrame === false && IN_FRAME.test(url)) return true;
-  if (isTopFrame !== false && isPrivacyOptionsUrl(url)) {
-    runDetached('Opening the privacy options failed', showPrivacyOptions());
-  } else if (isTopFrame === false && navigationType !== 'click') {
+  if (isTopFrame === false && navigationType !== 'click') {
     debugPrint(`Kept inside the app, a link from an embedded frame: ${url}`);
   } else {
-    launchDetached(url);
+    links.open(url);
   }
   return false;
 }

@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 
 const logo = require('../../../assets/images/logoapp.png');
-
-const OFFLINE_MESSAGE =
-  'No está conectado  a Internet. Por favor, compruebe su conexión.';
 
 interface OfflineScreenProps {
   screenWidth: number;
@@ -26,7 +24,7 @@ export function OfflineScreen({ screenWidth, screenHeight }: OfflineScreenProps)
         testID="offline-logo"
       />
       <View style={{ height: 0.28 * screenHeight }} testID="offline-gap" />
-      <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
+      <Text style={styles.message}>{texts.offlineMessage}</Text>
       <View style={styles.gap10} />
       <View style={styles.circle}>
         <MaterialIcons name="wifi-off" size={40} color={colors.onMuted} />

@@ -9,14 +9,16 @@ import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
+import { createLinkLauncher } from './link_launcher';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { LoadFailureScreen } from './load_failure_screen';
 import { handleNewWindow, handlePageStarted, isSiteUrl } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
+import { rateDialogLook } from './rate_dialog_look';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
 import { useBackNavigation } from './use_back_navigation';
-import { useDialogPresenter } from './use_dialog_presenter';
+import { hiddenFromScreenReaders, useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
 import { useSiteLinks } from './use_site_links';
 import { useWebViewRecovery } from './use_web_view_recovery';
@@ -43,7 +45,8 @@ export function PrincipalPage() {
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
-  const recovery = useWebViewRecovery(webController);
+  const [links] = useState(() => createLinkLauncher());
+  const recovery = useWebViewRecovery(webController, links);
   const { online, pageStarted } = recovery;
   const showIfReady = useInterstitial();
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
@@ -65,9 +68,13 @@ export function PrincipalPage() {
       if (isSiteUrl(url)) loadProgress.started();
       else loadProgress.ended();
       if (pageStarted(url)) controller.leaveStartedPage();
-      else handlePageStarted(url, controller);
+      else handlePageStarted(url, controller, links);
     },
-    [loadProgress, pageStarted],
+    [loadProgress, pageStarted, links],
+  );
+  const handleOpenWindow = useCallback(
+    (url: string, controller: WebController) => handleNewWindow(url, controller, links),
+    [links],
   );
   const handlePageFinished = useCallback(
     (url: string) => {
@@ -129,7 +136,9 @@ export function PrincipalPage() {
   const handleResultsPress = useCallback(() => {
     runDetached(
       'Rating request failed',
-      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs).requestRate(),
+      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs, {
+        look: rateDialogLook,
+      }).requestRate(),
     );
     const controller = webController.current;
     if (controller?.isLive) {
@@ -147,25 +156,22 @@ export function PrincipalPage() {
     <View style={styles.page}>
       <SafeAreaView
         style={[styles.page, { backgroundColor: colors.background }]}
-        importantForAccessibility={dialogShown ? 'no-hide-descendants' : 'auto'}
+        {...hiddenFromScreenReaders(dialogShown)}
       >
         {online ? (
           <View style={styles.page}>
             {/* Under the failure screen, the page is hidden from screen readers too. */}
-            <View
-              style={styles.page}
-              importantForAccessibility={recovery.failure ? 'no-hide-descendants' : 'auto'}
-              accessibilityElementsHidden={recovery.failure !== null}
-            >
+            <View style={styles.page} {...(recovery.failure && hiddenFromScreenReaders(true))}>
               {recovery.webView && (
                 <SiteWebView
                   key={recovery.webView.key}
                   startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
+                  links={links}
                   onControllerCreated={handleControllerCreated}
                   onPageStarted={handleLoadStarted}
                   onPageFinished={handlePageFinished}
                   onLoadProgress={loadProgress.progressed}
-                  onOpenWindow={handleNewWindow}
+                  onOpenWindow={handleOpenWindow}
                   onLoadFailed={recovery.loadFailed}
                   onDownload={loadProgress.ended}
                   onProcessGone={recovery.processGone}

@@ -2,14 +2,14 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import { loadPage, renderOnline } from '../../../test/driver';
 
 it('raises the results button on iOS with a shadow of the weight of elevation 4', async () => {
   await renderOnline(<MyApp />);
   await loadPage(Constants.urlButton);
 
-  const style = StyleSheet.flatten<ViewStyle>(screen.getByRole('button', { name: 'Aceptar' }).props.style);
+  const style = StyleSheet.flatten<ViewStyle>(screen.getByRole('button', { name: texts.resultsButton }).props.style);
   // Material's elevation 4 casts a dark shadow about 2 below the surface, blurred by 2 to 4, at about a quarter opacity.
   expect(style.shadowColor).toBeDefined();
   expect(style.shadowOffset).toEqual({ width: 0, height: expect.any(Number) });

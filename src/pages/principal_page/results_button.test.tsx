@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 import { commandCount, finishPage, injectedLocations, loadPage, settle, startOnline } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
@@ -10,7 +10,7 @@ import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ad
 const SEARCH = Constants.urlButton;
 const RESULTS = Constants.colaborateUrl;
 
-const button = () => screen.queryByText('Aceptar');
+const button = () => screen.queryByText(texts.resultsButton);
 const storedRequests = async () => AsyncStorage.getItem('_table_rate_minime_request');
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('results button', () => {
     [`${SEARCH}?q=novela&page=2`, true],
     [Constants.homeUrl, false],
     [RESULTS, false],
-    [SEARCH.replace('buscador', 'Buscador'), false],
+    [`${SEARCH.slice(0, -1)}${SEARCH.slice(-1).toUpperCase()}`, false],
     [SEARCH.replace('https://', 'http://'), false],
   ])('on %s is shown = %s', async (url, shown) => {
     await startOnline();
@@ -37,12 +37,12 @@ describe('results button', () => {
     expect(button() !== null).toBe(shown);
   });
 
-  it('is the red "Aceptar" button, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
+  it('is the results button in its colour, 1/1.3 of the screen wide and 50 high, raised by Android\'s elevation', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
     await startOnline();
     await finishPage(SEARCH);
 
-    const pressable = screen.getByRole('button', { name: 'Aceptar' });
+    const pressable = screen.getByRole('button', { name: texts.resultsButton });
     expect(pressable).toHaveStyle({
       width: 300,
       height: 50,
@@ -52,7 +52,7 @@ describe('results button', () => {
       elevation: 4,
     });
     expect(StyleSheet.flatten(pressable.props.style)).not.toHaveProperty('shadowOpacity');
-    const label = StyleSheet.flatten(screen.getByText('Aceptar').props.style);
+    const label = StyleSheet.flatten(screen.getByText(texts.resultsButton).props.style);
     expect(label).toMatchObject({ color: colors.onAccent });
     expect(label.fontSize).toBeCloseTo(14 * 1.6);
     // Its slot ends 70 above the bottom of the safe area, 20 above the banner.
@@ -63,13 +63,13 @@ describe('results button', () => {
     await startOnline();
     await loadPage(SEARCH);
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS]);
     expect(await storedRequests()).toBe('1');
     expect(button()).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS, RESULTS]);
     expect(await storedRequests()).toBe('2');
@@ -83,12 +83,12 @@ describe('results button', () => {
     const [ad] = interstitials();
     await loadPage(SEARCH);
 
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(ad.shownAt).toHaveLength(0);
 
     await sendAdEvent(ad, 'loaded');
-    await fireEvent.press(screen.getByText('Aceptar'));
+    await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(ad.shownAt).toHaveLength(1);
     expect(commandCount('goBack')).toBe(0);

@@ -1,12 +1,13 @@
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 
 interface ResultsButtonProps {
   onPress(): void;
 }
 
-/** The red "Aceptar" button shown over the site's search page. */
+/** The results button shown over the site's search page, in the results button's colour. */
 export function ResultsButton({ onPress }: ResultsButtonProps) {
   const { width } = useWindowDimensions();
   return (
@@ -16,7 +17,7 @@ export function ResultsButton({ onPress }: ResultsButtonProps) {
       style={({ pressed }) => [styles.button, { width: width / 1.3 }, pressed && styles.pressed]}
     >
       <Text style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
-        Aceptar
+        {texts.resultsButton}
       </Text>
     </Pressable>
   );

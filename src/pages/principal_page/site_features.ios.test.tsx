@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { Constants } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { loadPage, settle, startOnline, webView } from '../../../test/driver';
+import { launchedLinks } from '../../../test/fakes/linking';
 import { answerShareSheet, shareSheetsShown } from '../../../test/fakes/share_sheet';
 import { downloadFile } from '../../../test/fakes/web_view';
 
@@ -11,7 +11,6 @@ const FILE = `${Constants.homeUrl}descargas/catalogo.zip`;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 it('plays video inline where the page asks, lets the page ask for the camera as the setting says, and takes downloads', async () => {
@@ -87,7 +86,7 @@ describe('a file the web view cannot show', () => {
     await settle();
 
     expect(shareSheetsShown()).toEqual([expect.objectContaining({ url: FILE })]);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
     expect(console.error).not.toHaveBeenCalled();
     expect(webView().commands).toEqual([]);
   });
@@ -99,7 +98,7 @@ describe('a file the web view cannot show', () => {
     await downloadFile(FILE);
     await settle();
 
-    expect(Linking.openURL).toHaveBeenCalledWith(FILE);
+    expect(launchedLinks()).toEqual([FILE]);
     expect(console.error).toHaveBeenCalledWith(
       expect.stringContaining('share sheet'),
       expect.objectContaining({ message: 'No view controller to present from' }),

@@ -51,8 +51,8 @@ it('lets the site play video full screen, ask for the location as the setting sa
     allowsFullscreenVideo: true,
     geolocationEnabled: deploymentSettings.location,
     messagingEnabled: true,
-    downloadingMessage: expect.stringMatching(/^Descargando/),
-    lackPermissionToDownloadMessage: expect.stringMatching(/^No se puede descargar/),
+    downloadingMessage: deploymentSettings.texts.downloadingMessage,
+    lackPermissionToDownloadMessage: deploymentSettings.texts.downloadDeniedMessage,
   });
   // iOS's settings stay off Android's web view.
   expect(webView().props.mediaCapturePermissionGrantType).toBeUndefined();

@@ -92,8 +92,8 @@ export const SITE_FEATURE_PROPS: FeatureProps =
         allowsFullscreenVideo: true,
         geolocationEnabled: deploymentSettings.location,
         injectedJavaScript: REPORT_FULL_SCREEN,
-        downloadingMessage: 'Descargando el archivo…',
-        lackPermissionToDownloadMessage: 'No se puede descargar el archivo: la app no tiene permiso para guardarlo.',
+        downloadingMessage: deploymentSettings.texts.downloadingMessage,
+        lackPermissionToDownloadMessage: deploymentSettings.texts.downloadDeniedMessage,
       }
     : {
         // Videos play inline where the page asks for it (playsinline), full screen otherwise.

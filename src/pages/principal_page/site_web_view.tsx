@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -15,14 +15,17 @@ import type {
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { logError, runDetached } from '../../platform/log';
 import { offerFile } from '../../platform/share_sheet';
+import type { LinkLauncher } from './link_launcher';
 import type { LoadFailure } from './load_failures';
-import { handleNavigationRequest } from './navigation_policy';
+import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
 import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
   /** The page the web view opens when it is mounted; later values are not read. */
   startUrl: string;
+  /** Where the links the web view does not show go; it learns of every touch on the page. */
+  links: LinkLauncher;
   onControllerCreated(controller: WebController): void;
   onPageStarted(url: string, controller: WebController): void;
   onPageFinished(url: string): void;
@@ -53,6 +56,7 @@ function sameCallbacks(previous: SiteWebViewProps, next: SiteWebViewProps): bool
  */
 export const SiteWebView = memo(function SiteWebView({
   startUrl,
+  links,
   onControllerCreated,
   onPageStarted,
   onPageFinished,
@@ -75,6 +79,10 @@ export const SiteWebView = memo(function SiteWebView({
     return () => controller.discard();
   }, [onControllerCreated, source]);
 
+  const handleNavigationRequestOf = useCallback(
+    (request: NavigationRequest) => handleNavigationRequest(request, links),
+    [links],
+  );
   // The web view reports nothing before the effect above has run, so the
   // handlers always find the controller of this web view.
   const handleLoadStart = useCallback(
@@ -156,30 +164,34 @@ export const SiteWebView = memo(function SiteWebView({
     [onDownload],
   );
 
+  // React Native delivers the touches on the native web view to JavaScript
+  // as well, as touches on the web view's element, which bubble up to here.
   return (
-    <WebView
-      ref={viewRef}
-      style={styles.fill}
-      source={source}
-      originWhitelist={ORIGIN_WHITELIST}
-      javaScriptEnabled
-      webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures
-      mediaPlaybackRequiresUserAction
-      pullToRefreshEnabled={PULL_TO_REFRESH}
-      onShouldStartLoadWithRequest={handleNavigationRequest}
-      onLoadStart={handleLoadStart}
-      onLoadEnd={handleLoadEnd}
-      onLoadProgress={handleLoadProgress}
-      onError={handleError}
-      onNavigationStateChange={handleNavigationStateChange}
-      onOpenWindow={handleOpenWindow}
-      onRenderProcessGone={handleProcessGone}
-      onContentProcessDidTerminate={handleProcessGone}
-      {...SITE_FEATURE_PROPS}
-      onMessage={Platform.OS === 'android' ? handleMessage : undefined}
-      onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
-    />
+    <View style={styles.fill} onTouchStart={links.touched}>
+      <WebView
+        ref={viewRef}
+        style={styles.fill}
+        source={source}
+        originWhitelist={ORIGIN_WHITELIST}
+        javaScriptEnabled
+        webviewDebuggingEnabled={false}
+        allowsBackForwardNavigationGestures
+        mediaPlaybackRequiresUserAction
+        pullToRefreshEnabled={PULL_TO_REFRESH}
+        onShouldStartLoadWithRequest={handleNavigationRequestOf}
+        onLoadStart={handleLoadStart}
+        onLoadEnd={handleLoadEnd}
+        onLoadProgress={handleLoadProgress}
+        onError={handleError}
+        onNavigationStateChange={handleNavigationStateChange}
+        onOpenWindow={handleOpenWindow}
+        onRenderProcessGone={handleProcessGone}
+        onContentProcessDidTerminate={handleProcessGone}
+        {...SITE_FEATURE_PROPS}
+        onMessage={Platform.OS === 'android' ? handleMessage : undefined}
+        onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
+      />
+    </View>
   );
 }, sameCallbacks);
 

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
 import { MyApp } from '../../../main';
-import { openRateDialog, renderOnline } from '../../../test/driver';
+import { openRateDialog, rateText, renderOnline } from '../../../test/driver';
 
-const TITLE = 'Rating this App';
+const TITLE = rateText('en', 'title');
 // The lower dialog is hidden from assistive technology while another is on top.
 const dialogsShown = () => screen.queryAllByText(TITLE, { includeHiddenElements: true }).length;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
-import { openRateDialog, pressBack, renderOnline } from '../../../test/driver';
+import { openRateDialog, rateText, pressBack, renderOnline } from '../../../test/driver';
 
-const TITLE = 'Rating this App';
+const TITLE = rateText('en', 'title');
 // The lower dialog is hidden from assistive technology while another is on top.
 const dialogsShown = () => screen.queryAllByText(TITLE, { includeHiddenElements: true }).length;
 

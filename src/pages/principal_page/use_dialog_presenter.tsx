@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogContext } from '../../../rate_app_dialog';
+import { texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 
 interface ShownDialog {
@@ -17,6 +18,17 @@ export interface DialogPresenter {
   layer: ReactElement | null;
   /** Whether a dialog is shown, so that the page leaves the back action to the layer. */
   shown: boolean;
+}
+
+/**
+ * What hides a view and everything in it from screen readers while `hidden`:
+ * VoiceOver reads `accessibilityElementsHidden`, TalkBack `importantForAccessibility`.
+ */
+export function hiddenFromScreenReaders(hidden: boolean) {
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
 }
 
 /**
@@ -62,19 +74,21 @@ export function useDialogPresenter(): DialogPresenter {
 
   const layer =
     dialogs.length === 0 ? null : (
-      <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      // The layer is the page's sibling: modal for VoiceOver, it hides the
+      // page, and each lower dialog is hidden on both platforms.
+      <View style={StyleSheet.absoluteFill} testID="dialog-layer" accessibilityViewIsModal>
         {dialogs.map((dialog) => (
           <View
             key={dialog.id}
             style={StyleSheet.absoluteFill}
             accessibilityViewIsModal={dialog === top}
-            importantForAccessibility={dialog === top ? 'auto' : 'no-hide-descendants'}
+            {...hiddenFromScreenReaders(dialog !== top)}
           >
             <Pressable
               style={[StyleSheet.absoluteFill, styles.barrier]}
               onPress={dialog.close}
               accessibilityRole="button"
-              accessibilityLabel="Close dialog"
+              accessibilityLabel={texts.closeDialogLabel}
               testID="dialog-barrier"
             />
             <KeyboardAvoidingView behavior="padding" style={styles.area} pointerEvents="box-none">

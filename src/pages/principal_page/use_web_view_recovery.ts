@@ -4,7 +4,8 @@ import { AppState } from 'react-native';
 import { Constants } from '../../constants/constants';
 import { type ConnectivityStatus, useOnline } from '../../platform/use_online';
 import { classifyLoadFailure, type LoadFailure } from './load_failures';
-import { isSiteUrl, launchDetached } from './navigation_policy';
+import type { LinkLauncher } from './link_launcher';
+import { isSiteUrl } from './navigation_policy';
 import type { WebController } from './web_controller';
 
 /** What the failure screen stands for: a site page that failed to load, or a renderer that keeps dying. */
@@ -51,7 +52,10 @@ const DEATH_WINDOW_MS = 60_000;
  * page if it dies again within a minute, and not at all on a third death,
  * until a tap. Any other new web view opens the home page.
  */
-export function useWebViewRecovery(webController: RefObject<WebController | null>): WebViewRecovery {
+export function useWebViewRecovery(
+  webController: RefObject<WebController | null>,
+  links: LinkLauncher,
+): WebViewRecovery {
   const [webView, setWebView] = useState<WebViewRecovery['webView']>({ key: 0, startUrl: Constants.homeUrl });
   const [failure, setFailureState] = useState<Failure | null>(null);
   // Mirrors and counters for the handlers, which stay the same for the life of the page.
@@ -123,10 +127,10 @@ export function useWebViewRecovery(webController: RefObject<WebController | null
       } else if (kind === 'outside' && !reported.startReported) {
         // Its start, had it come first, would have handed it to the system.
         state.current.handedOff = reported.url;
-        launchDetached(reported.url);
+        links.open(reported.url);
       }
     },
-    [setFailure],
+    [links, setFailure],
   );
   const processGone = useCallback(
     (lastUrl: string | undefined) => {

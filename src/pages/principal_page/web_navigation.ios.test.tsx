@@ -1,13 +1,11 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
-import { commandCount, loadPage, renderOnline, requestNavigation, settle, startPage } from '../../../test/driver';
+import { commandCount, loadPage, renderOnline, requestNavigation, settle, startPage, touchPage } from '../../../test/driver';
+import { launchedLinks } from '../../../test/fakes/linking';
 
 beforeEach(() => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
 });
 
@@ -24,12 +22,13 @@ it('opens a foreign web page in the browser sheet and stops its load, keeping th
   expect(commandCount('goBack')).toBe(0);
 });
 
-it('hands a mail link from the page to the system', async () => {
+it('hands a mail link the user tapped on the page to the system', async () => {
   await renderOnline(<MyApp />);
+  await touchPage();
   await expect(requestNavigation('mailto:someone@example.org', { isTopFrame: true })).resolves.toBe(false);
   await settle();
 
-  expect(Linking.openURL).toHaveBeenCalledWith('mailto:someone@example.org');
+  expect(launchedLinks()).toEqual(['mailto:someone@example.org']);
   expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   expect(commandCount('stopLoading')).toBe(0);
 });
@@ -43,30 +42,33 @@ describe('in an embedded frame', () => {
     ['a web page', 'https://ads.example.net/frame'],
   ])('loads %s, handing nothing to the system', async (_case, url) => {
     await renderOnline(<MyApp />);
+    await touchPage();
     await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'other' })).resolves.toBe(true);
     await settle();
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
   it.each(['mailto:someone@example.org', 'tel:+34900000000'])(
     'hands %s to the system when the user tapped it',
     async (url) => {
       await renderOnline(<MyApp />);
+      await touchPage();
       await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'click' })).resolves.toBe(false);
       await settle();
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
+      expect(launchedLinks()).toEqual([url]);
     },
   );
 
   it('keeps a non-web link the frame opened by itself inside the app, and logs it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderOnline(<MyApp />);
+    await touchPage();
     const url = 'itms-apps://apps.apple.com/app/id1';
     await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'other' })).resolves.toBe(false);
     await settle();
 
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining(url));
   });
 });

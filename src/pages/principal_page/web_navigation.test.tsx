@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import {
   commandCount,
   emitConnectivity,
@@ -17,16 +16,13 @@ import {
   webView,
   webViewStats, renderCountingCommits
 } from '../../../test/driver';
+import { apps, launchedLinks, phoneHas } from '../../../test/fakes/linking';
 
 const SITE_PAGE = `${Constants.homeUrl}libros/1`;
 const FOREIGN_PAGE = 'https://other.example.org/page';
 
-let warnings: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 describe('web view', () => {
@@ -59,60 +55,28 @@ describe('web view', () => {
     await expect(requestNavigation(url)).resolves.toBe(true);
     await startPage(url);
     await settle();
-    if (foreign) {
-      expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
-      expect(commandCount('goBack')).toBe(1);
-    } else {
-      expect(Linking.canOpenURL).not.toHaveBeenCalled();
-      expect(commandCount('goBack')).toBe(0);
-    }
+    expect(launchedLinks()).toEqual(foreign ? [url] : []);
+    expect(commandCount('goBack')).toBe(foreign ? 1 : 0);
   });
 
   it('steps back and only logs when the system cannot open a foreign page', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    // No browser: the system says it cannot open the page.
+    phoneHas(apps.mail, apps.playStore);
     await renderOnline(<MyApp />);
     await startPage(FOREIGN_PAGE);
     await settle();
 
     expect(commandCount('goBack')).toBe(1);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(expect.any(String), new Error(`Could not launch ${FOREIGN_PAGE}`));
     expect(screen.queryByText(/Could not launch/)).toBeNull();
-  });
-
-  it.each([
-    ['a mail link', 'mailto:someone@example.org'],
-    ['a store link', 'market://details?id=org.example.reader'],
-    ["another app's link", 'whatsapp://send?text=hola'],
-    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
-  ])('hands %s to the system and keeps the page, whatever frame it comes from', async (_case, url) => {
-    await renderOnline(<MyApp />);
-    await loadPage(SITE_PAGE);
-    // Android does not tell the app which frame navigates.
-    await expect(requestNavigation(url)).resolves.toBe(false);
-    await settle();
-
-    expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
-    expect(commandCount('goBack')).toBe(0);
-    expect(warnings).not.toHaveBeenCalled();
-  });
-
-  it('logs a non-web link that no app takes, and keeps the page', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
-    await renderOnline(<MyApp />);
-    await expect(requestNavigation('spotify:track:42')).resolves.toBe(false);
-    await settle();
-
-    expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch spotify:track:42'));
   });
 
   it('lets the empty page that frames start on load in the web view', async () => {
     await renderOnline(<MyApp />);
     await expect(requestNavigation('about:blank', { navigationType: 'other' })).resolves.toBe(true);
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    await settle();
+    expect(launchedLinks()).toEqual([]);
   });
 
   it('loads a new-window link of the site in the web view and hands any other to the system', async () => {
@@ -122,8 +86,7 @@ describe('web view', () => {
     await settle();
 
     expect(injectedLocations()).toEqual([`${Constants.homeUrl}ayuda`]);
-    expect(Linking.openURL).toHaveBeenCalledWith(FOREIGN_PAGE);
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(launchedLinks()).toEqual([FOREIGN_PAGE]);
     expect(commandCount('goBack')).toBe(0);
   });
 
@@ -136,7 +99,7 @@ describe('web view', () => {
     await settle();
 
     expect(commandCount('injectJavaScript')).toBe(0);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(launchedLinks()).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(expect.any(String), url);
   });
 
@@ -146,10 +109,10 @@ describe('web view', () => {
     const before = commits();
 
     await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
-    expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+    expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
     await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
     await finishPage(Constants.homeUrl);
-    expect(screen.queryByText('Aceptar')).toBeNull();
+    expect(screen.queryByText(texts.resultsButton)).toBeNull();
 
     expect(commits() - before).toBe(3);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
@@ -170,8 +133,8 @@ describe('web view', () => {
     expect(second.props.source).toEqual({ uri: Constants.homeUrl });
     expect(webViewStats().mounts).toBe(2);
     // Until the new web view reports its first page, the last URL still holds.
-    expect(screen.getByText('Aceptar')).toBeOnTheScreen();
+    expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
     await finishPage(Constants.homeUrl, second);
-    expect(screen.queryByText('Aceptar')).toBeNull();
+    expect(screen.queryByText(texts.resultsButton)).toBeNull();
   });
 });

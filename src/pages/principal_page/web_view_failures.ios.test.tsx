@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants, pageTexts } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import {
   commandCount,
   emitAppState,
@@ -26,8 +25,6 @@ const url = (code: number, description: string) => ({ domain: 'NSURLErrorDomain'
 let errors: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
 });
 
@@ -63,7 +60,7 @@ it('loads the page that failed on retry, and again when the app comes back to th
   await loadPage(BOOK);
   await startPage(NEXT_BOOK);
   await failPage(NEXT_BOOK, url(-1003, 'A server with the specified hostname could not be found.'));
-  await fireEvent.press(screen.getByRole('button', { name: pageTexts.retry }));
+  await fireEvent.press(screen.getByRole('button', { name: texts.retry }));
 
   // The web view is still on the page before: the failed one is loaded anew.
   expect(injectedLocations()).toEqual([NEXT_BOOK]);

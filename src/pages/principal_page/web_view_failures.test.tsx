@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { Constants, pageTexts } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import {
   commandCount,
   emitAppState,
@@ -22,10 +22,10 @@ import {
   webViewStats,
   withFakeTimersAndLogs,
 } from '../../../test/driver';
-import { receiveLink } from '../../../test/fakes/linking';
+import { launchedLinks, receiveLink } from '../../../test/fakes/linking';
 import { httpError, renderProcessGone } from '../../../test/fakes/web_view';
 
-const OFFLINE_TEXT = 'No está conectado  a Internet. Por favor, compruebe su conexión.';
+const OFFLINE_TEXT = texts.offlineMessage;
 const BOOK = `${Constants.homeUrl}libros/9`;
 const NEXT_BOOK = `${Constants.homeUrl}libros/10`;
 const FOREIGN = 'https://other.example.org/page';
@@ -34,12 +34,10 @@ const DNS_FAILURE = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 const { errors } = withFakeTimersAndLogs();
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 const failureShown = () => screen.queryByTestId('load-failure-screen') !== null;
-const retryButton = () => screen.getByRole('button', { name: pageTexts.retry });
+const retryButton = () => screen.getByRole('button', { name: texts.retry });
 
 /** On a site page, a link to the next one whose load fails (as Android reports it). */
 async function failNextBook() {
@@ -67,7 +65,7 @@ describe('a load that fails while connected', () => {
     expect(event.isDefaultPrevented()).toBe(true);
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(failureShown()).toBe(shown);
-    expect(jest.mocked(Linking.openURL).mock.calls.map(([opened]) => opened)).toEqual(launched);
+    expect(launchedLinks()).toEqual(launched);
     // The web view stays, with its history; the offline text is for no connection only.
     expect(webViewStats().mounts).toBe(1);
     expect(showsExactText(OFFLINE_TEXT)).toBe(false);
@@ -77,7 +75,7 @@ describe('a load that fails while connected', () => {
   it('shows its own text and a retry button of at least 48 high, over the web view, hidden from screen readers', async () => {
     await failNextBook();
 
-    expect(exactText(pageTexts.loadFailed)).toBeOnTheScreen();
+    expect(exactText(texts.loadFailedMessage)).toBeOnTheScreen();
     expect(retryButton()).toHaveStyle({ minHeight: 48 });
     expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('web-view')).toBeNull();
@@ -125,7 +123,7 @@ describe('a load that fails while connected', () => {
     await startPage(FOREIGN);
     await settle();
 
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(launchedLinks()).toEqual([FOREIGN]);
     expect(commandCount('goBack')).toBe(1);
     expect(failureShown()).toBe(false);
   });
@@ -311,5 +309,5 @@ it('asks once however often back is pressed before the exit dialog shows', async
   });
   await settle();
 
-  expect(screen.getAllByText('¿ Estas seguro ?')).toHaveLength(1);
+  expect(screen.getAllByText(texts.exitTitle)).toHaveLength(1);
 });

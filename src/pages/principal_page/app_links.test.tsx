@@ -1,0 +1,137 @@
+// Links from the site to other apps, on Android: opened by whatever app on
+// the phone takes them, and only right after the user touched the page.
+import { MyApp } from '../../../main';
+import { deploymentSettings } from '../../constants/deployment_settings';
+import {
+  commandCount,
+  openWindow,
+  pass,
+  renderOnline,
+  requestNavigation,
+  settle,
+  startPage,
+  touchPage,
+  withFakeTimersAndLogs,
+} from '../../../test/driver';
+import { apps, launchedLinks, openedThisApp, phoneHas, type PhoneApp, typicalApps } from '../../../test/fakes/linking';
+import { TOUCH_WINDOW_MS } from './link_launcher';
+
+const { logged, errors } = withFakeTimersAndLogs();
+
+const SCANNER =
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=https%3A%2F%2Fzxing.example.org%2F;end';
+const CHAT = 'intent://send?text=hola#Intent;scheme=whatsapp;end';
+
+/** A link the user taps on the page, with the phone holding `phoneApps`. */
+async function tapLink(url: string, phoneApps: PhoneApp[]): Promise<void> {
+  phoneHas(...phoneApps);
+  await renderOnline(<MyApp />);
+  await touchPage();
+  await expect(requestNavigation(url)).resolves.toBe(false);
+  await settle();
+}
+
+const typical = typicalApps();
+
+describe('a tapped link to another app', () => {
+  it.each<[string, string, PhoneApp[], string[]]>([
+    ['mail', 'mailto:someone@example.org', typical, ['mailto:someone@example.org']],
+    ['mail, no mail app', 'mailto:someone@example.org', [apps.browser], []],
+    ['phone', 'tel:+34600111222', typical, ['tel:+34600111222']],
+    ['phone, a tablet without one', 'tel:+34600111222', [apps.browser, apps.playStore], []],
+    ['store', 'market://details?id=org.example.reader', typical, ['market://details?id=org.example.reader']],
+    ['store, no Play Store', 'market://details?id=org.example.reader', [apps.browser], []],
+    // WhatsApp's scheme is in no `<queries>`: asking first would say no.
+    ['WhatsApp', 'whatsapp://send?text=hola', [...typical, apps.whatsApp], ['whatsapp://send?text=hola']],
+    ['WhatsApp, not installed', 'whatsapp://send?text=hola', typical, []],
+    ['Spotify, its scheme in upper case', 'SPOTIFY:track:42', [...typical, apps.spotify], ['SPOTIFY:track:42']],
+    ['an unknown app', 'unknownapp://open?id=1', typical, []],
+    ['intent, its app installed', SCANNER, [...typical, apps.barcodeScanner], ['zxing://scan/']],
+    ['intent, its app missing: its store page', SCANNER, typical, ['market://details?id=com.google.zxing.client.android']],
+    ['intent, no app and no store: its fallback page', SCANNER, [apps.browser], ['https://zxing.example.org/']],
+    ['intent, nothing takes it', SCANNER, [], []],
+    ['intent without a package, its app installed', CHAT, [...typical, apps.whatsApp], ['whatsapp://send?text=hola']],
+    ['intent without a package, its app missing', CHAT, typical, []],
+    ['intent with only a fallback', 'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fapp;end', typical, ['https://example.org/app']],
+    ['intent with a script as fallback', 'intent://x#Intent;scheme=nope;S.browser_fallback_url=javascript%3Aalert(1);end', typical, []],
+    ['intent naming a component', 'intent:#Intent;component=com.android.settings/.Settings;end', typical, []],
+    ['intent to call', 'intent:+34600111222#Intent;scheme=tel;action=android.intent.action.CALL;end', typical, []],
+  ])('%s', async (_case, url, phoneApps, launched) => {
+    await tapLink(url, phoneApps);
+
+    expect(launchedLinks()).toEqual(launched);
+    expect(commandCount('goBack')).toBe(0);
+    if (launched.length === 0) {
+      expect(errors()).toHaveBeenCalledWith(expect.any(String), new Error(`Could not launch ${url}`));
+    } else {
+      expect(errors()).not.toHaveBeenCalled();
+    }
+  });
+
+  it("of the app's own scheme comes back to the app, not to another one", async () => {
+    const own = `${deploymentSettings.appScheme}://some/page`;
+    await tapLink(own, typical);
+
+    expect(openedThisApp()).toEqual([own]);
+    expect(launchedLinks()).toEqual([]);
+  });
+});
+
+describe('a link the user did not ask for', () => {
+  it.each([
+    ['a touch 1 s before', 1000, true],
+    ['a touch just within the window', TOUCH_WINDOW_MS, true],
+    ['a touch 6 s before', 6000, false],
+  ])('opens only with %s', async (_case, sinceTouch, opens) => {
+    await renderOnline(<MyApp />);
+    await touchPage();
+    await pass(sinceTouch);
+    await expect(requestNavigation('market://details?id=org.example.reader')).resolves.toBe(false);
+    await settle();
+
+    expect(launchedLinks()).toEqual(opens ? ['market://details?id=org.example.reader'] : []);
+    expect(logged().some((line) => String(line).includes('market://details?id=org.example.reader'))).toBe(!opens);
+  });
+
+  it('opens once for 20 links after one touch, and each of the others is logged', async () => {
+    await renderOnline(<MyApp />);
+    await touchPage();
+    for (let ad = 1; ad <= 20; ad += 1) {
+      await requestNavigation(`market://details?id=org.example.ad${ad}`);
+    }
+    await settle();
+
+    expect(launchedLinks()).toEqual(['market://details?id=org.example.ad1']);
+    expect(logged().filter((line) => String(line).includes('market://details?id=org.example.ad'))).toHaveLength(19);
+
+    // The next touch lets the next link through.
+    await touchPage();
+    await requestNavigation('tel:+34600111222');
+    await settle();
+    expect(launchedLinks()).toEqual(['market://details?id=org.example.ad1', 'tel:+34600111222']);
+  });
+
+  it.each([
+    ['a link without any touch', () => requestNavigation('whatsapp://send?text=hola')],
+    ['a new window', () => openWindow('whatsapp://send?text=hola')],
+    ['an intent', () => requestNavigation(CHAT)],
+  ])('is dropped: %s', async (_case, send) => {
+    phoneHas(...typical, apps.whatsApp);
+    await renderOnline(<MyApp />);
+    await send();
+    await settle();
+
+    expect(launchedLinks()).toEqual([]);
+    expect(errors()).not.toHaveBeenCalled();
+  });
+
+  it('does not stop a page outside the site, which a redirect may open long after the tap', async () => {
+    await renderOnline(<MyApp />);
+    await touchPage();
+    await pass(30_000);
+    await startPage('https://pay.example.net/checkout');
+    await settle();
+
+    expect(launchedLinks()).toEqual(['https://pay.example.net/checkout']);
+  });
+});
