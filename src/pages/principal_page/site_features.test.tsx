@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { Constants } from '../../constants/constants';
+import { Constants, texts } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
@@ -8,7 +8,7 @@ import { postMessageFromPage } from '../../../test/fakes/web_view';
 
 const HOME = Constants.homeUrl;
 const DEEP = `${Constants.homeUrl}videos/7`;
-const EXIT_TITLE = '¿ Estas seguro ?';
+const EXIT_TITLE = texts.exitTitle;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

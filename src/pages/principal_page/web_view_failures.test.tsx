@@ -100,7 +100,7 @@ describe('a load that fails while connected', () => {
 
     expect(failureShown()).toBe(false);
     expect(commandCount('goBack')).toBe(1);
-    expect(screen.queryByText('¿ Estas seguro ?')).toBeNull();
+    expect(screen.queryByText(texts.exitTitle)).toBeNull();
   });
 
   it('asks to leave on back when the web view has nothing to go back to', async () => {
@@ -110,7 +110,7 @@ describe('a load that fails while connected', () => {
     await pressBack();
     await settle();
 
-    expect(screen.getByText('¿ Estas seguro ?')).toBeOnTheScreen();
+    expect(screen.getByText(texts.exitTitle)).toBeOnTheScreen();
     expect(commandCount('goBack')).toBe(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
@@ -259,7 +259,7 @@ describe('a renderer that dies', () => {
     await deaths(3);
     await pressBack();
     await settle();
-    expect(screen.getByText('¿ Estas seguro ?')).toBeOnTheScreen();
+    expect(screen.getByText(texts.exitTitle)).toBeOnTheScreen();
   });
 
   it('never uses the dead web view again, and logs the death', async () => {
