@@ -43,7 +43,7 @@ const IMAGES = {
 const config: ExpoConfig = {
   name: settings.appName,
   slug: settings.appSlug,
-  version: '1.0.0',
+  version: settings.version,
   scheme: settings.appScheme,
   icon: IMAGES.icon,
   userInterfaceStyle: 'light',
@@ -53,6 +53,7 @@ const config: ExpoConfig = {
       backgroundColor: settings.colors.adaptiveIconBackground,
     },
     package: settings.androidPackage,
+    versionCode: settings.buildNumber,
     playStoreUrl: `https://play.google.com/store/apps/details?id=${settings.androidPackage}`,
     permissions: ['android.permission.INTERNET'],
     // Asked for by libraries' manifests, used by nothing the app does.
@@ -61,6 +62,7 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: settings.iosBundleIdentifier,
+    buildNumber: String(settings.buildNumber),
     appleTeamId: settings.appleTeamId || undefined,
     appStoreUrl: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
     infoPlist: {
@@ -83,6 +85,8 @@ const config: ExpoConfig = {
       ],
     },
   },
+  // eas-cli cannot write the project id into this dynamic config: it comes from the settings.
+  extra: settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {},
   plugins: [
     ['onesignal-expo-plugin', { mode: settings.pushEnvironment, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     [

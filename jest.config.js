@@ -2,15 +2,22 @@
 // (`*.ios.test.ts(x)`) on jest-expo/ios, so that each resolves the libraries'
 // own files for its platform. The deployment settings are loaded once before
 // both (test/global_setup.js), so a wrong one stops the run with one message.
+// React Native's renderer comes built, as plain CommonJS: Babel would spend
+// seconds on its 700 kB for nothing, in each worker and each project, inside
+// the first test that renders on a cold cache.
+const transformIgnorePatterns = [
+  ...require('jest-expo/jest-preset').transformIgnorePatterns,
+  '/node_modules/react-native/Libraries/Renderer/implementations/',
+];
+
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/android/',
     '<rootDir>/ios/',
     '/dist/',
-    // The template's own texts, which a run on other settings does not have.
-    ...(process.env.LEAVE_OUT_SHIPPED_SETTINGS ? ['shipped_settings\\.test'] : []),
   ],
   clearMocks: true,
   restoreMocks: true,

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
+const settings = loadSettings();
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
 const { siteLinkFailures } = require('./site_link_checks');
@@ -15,6 +15,17 @@ const { siteFeatureFailures } = require('./site_features_check');
 const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
 
 const store = process.argv.includes('--store');
+
+/** The deployment settings; a wrong one ends the check with its message alone, no stack. */
+function loadSettings() {
+  try {
+    return require('../src/constants/deployment_settings').deploymentSettings;
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
 const failures = [];
@@ -69,6 +80,9 @@ function nativeConfiguration() {
     expectIn(manifest, `<data android:scheme="${scheme}"/>`, `the <queries> entry for ${scheme}:`);
   }
   expectIn(manifest, `android:scheme="${settings.appScheme}"`, 'the app link scheme');
+  const gradle = path.join(project, 'android/app/build.gradle');
+  expectIn(gradle, `versionCode ${settings.buildNumber}\n`, 'the versionCode from buildNumber');
+  expectIn(gradle, `versionName "${settings.version}"`, 'the versionName from version');
 
   const iosDir = path.join(project, 'ios');
   const appDir = fs
@@ -86,6 +100,8 @@ function nativeConfiguration() {
   expectIn(path.join(iosDir, appDir, 'Images.xcassets/SplashScreenLogo.imageset/Contents.json'), 'image.png', "the splash screen's image");
   expectIn(plist, `<key>GADApplicationIdentifier</key>\n    <string>${settings.adMobIosAppId}</string>`, 'the AdMob application id');
   expectIn(plist, '<string>remote-notification</string>', 'the push background mode');
+  expectIn(plist, `<key>CFBundleShortVersionString</key>\n    <string>${settings.version}</string>`, 'the version');
+  expectIn(plist, `<key>CFBundleVersion</key>\n    <string>${settings.buildNumber}</string>`, 'the build number');
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }

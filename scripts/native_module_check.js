@@ -1,7 +1,8 @@
 // Offline proof that the local process-exit module reaches a native build:
 // autolinking lists it on both platforms with its Kotlin class and its Swift
 // module, the native sources declare the name and function that the
-// JavaScript side asks for, and git keeps every file of it.
+// JavaScript side asks for, every podspec under modules/ loads as CocoaPods
+// loads it, and git keeps every file of it.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,7 +12,9 @@ const KOTLIN_CLASS = 'expo.modules.processexit.ProcessExitModule';
 const SWIFT_CLASS = 'ProcessExitModule';
 
 function resolveAutolinking(projectRoot, platform) {
-  const out = execFileSync('npx', ['--no-install', 'expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+  // Expo's own entry to the autolinking CLI, run by this Node (npx would only add its start-up).
+  const cli = require.resolve('expo/bin/autolinking', { paths: [projectRoot] });
+  const out = execFileSync(process.execPath, [cli, 'resolve', '--platform', platform, '--json'], {
     cwd: projectRoot,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -90,12 +93,61 @@ function ignoredFailures(projectRoot) {
     .map((file) => `git ignores ${file}, so no build would see it`);
 }
 
+/**
+ * Every podspec under modules/, evaluated as Ruby with a stand-in for
+ * CocoaPods' Pod::Spec (scripts/podspec_fields.rb): `pod install` loads each
+ * autolinked podspec so, and stops at the first that does not load or lacks a
+ * name (the file's own), a version, platforms or source files. Without Ruby
+ * nothing is evaluated: outside CI that is a note on stderr, under CI=true a
+ * failure.
+ */
+function podspecFailures(projectRoot) {
+  const podspecs = filesUnder(path.join(projectRoot, 'modules'))
+    .filter((file) => file.endsWith('.podspec') && !file.split(path.sep).includes('node_modules'))
+    .map((file) => path.relative(projectRoot, file));
+  if (podspecs.length === 0) return [];
+  let output;
+  try {
+    output = execFileSync('ruby', [path.join(__dirname, 'podspec_fields.rb'), ...podspecs], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+    const missing = `ruby is not installed, so ${podspecs.join(', ')} could not be loaded as CocoaPods loads them (apt-get install ruby)`;
+    if (process.env.CI === 'true') return [missing];
+    process.stderr.write(`Not checked: ${missing}\n`);
+    return [];
+  }
+  return output
+    .split('\n')
+    .filter(Boolean)
+    .flatMap((line) => {
+      const { path: file, error, fields, platforms, sourceFileCount } = JSON.parse(line);
+      if (error) return [`${file}: CocoaPods cannot load it: ${error.split('\n')[0]}`];
+      const failures = [];
+      const name = path.basename(file, '.podspec');
+      if (fields.name !== name) failures.push(`${file}: its name is ${JSON.stringify(fields.name ?? null)}, CocoaPods expects ${JSON.stringify(name)} (the file's name)`);
+      if (typeof fields.version !== 'string' || fields.version === '') failures.push(`${file}: it has no version`);
+      if (Object.keys(platforms).length === 0) failures.push(`${file}: it names no platforms`);
+      if (fields.source_files === undefined) failures.push(`${file}: it has no source_files`);
+      else if (sourceFileCount === 0) failures.push(`${file}: its source_files ${JSON.stringify(fields.source_files)} match no file`);
+      return failures;
+    });
+}
+
 /** Every fault found in the process-exit module of `projectRoot`, one line each. */
 function nativeModuleFailures(projectRoot) {
   const index = read(path.join(projectRoot, MODULE_DIR, 'index.ts'));
   const askedName = /NativeModule<[^>]+>\('([^']+)'\)/.exec(index)?.[1];
   if (!askedName) return [`${MODULE_DIR}/index.ts asks for no native module by name`];
-  return [...androidFailures(projectRoot, askedName), ...appleFailures(projectRoot, askedName), ...ignoredFailures(projectRoot)];
+  return [
+    ...androidFailures(projectRoot, askedName),
+    ...appleFailures(projectRoot, askedName),
+    ...podspecFailures(projectRoot),
+    ...ignoredFailures(projectRoot),
+  ];
 }
 
-module.exports = { nativeModuleFailures };
+module.exports = { nativeModuleFailures, podspecFailures };

@@ -1,14 +1,15 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { nativeModuleFailures } = require('./native_module_check') as {
+const { nativeModuleFailures, podspecFailures } = require('./native_module_check') as {
   nativeModuleFailures(projectRoot: string): string[];
+  podspecFailures(projectRoot: string): string[];
 };
 
 const root = path.resolve(__dirname, '..');
@@ -73,4 +74,62 @@ it.each<[string, (dir: string) => void, RegExp]>([
   scratches.push(dir);
   plant(dir);
   expect(nativeModuleFailures(dir)).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+});
+
+// The podspecs are loaded by Ruby, as CocoaPods loads them (the release check
+// runs this part of the module check with the rest). CI installs Ruby; a
+// machine without it skips these (and the check says it did not run).
+const hasRuby = spawnSync('ruby', ['--version']).error === undefined;
+const withRuby = hasRuby || process.env.CI === 'true' ? it.each : it.skip.each;
+const podspec = `${moduleDir}/ios/ProcessExit.podspec`;
+const podspecWithout = (field: string) =>
+  fs
+    .readFileSync(path.join(root, podspec), 'utf8')
+    .replace("'ProcessExit'", "'Extra'")
+    .split('\n')
+    .filter((line) => !new RegExp(`^\\s*s\\.${field}\\b`).test(line))
+    .join('\n');
+const addPodspec = (dir: string, name: string, text: string) => {
+  fs.mkdirSync(path.join(dir, 'modules/extra/ios'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'modules/extra/ios', name), text);
+  fs.writeFileSync(path.join(dir, 'modules/extra/ios/Extra.swift'), '');
+};
+
+withRuby<[string, (dir: string) => void, RegExp[]]>([
+  [
+    'a podspec is not valid Ruby (an apostrophe in a single-quoted string)',
+    (dir) => replaceIn(path.join(dir, podspec), `"Ends the app's process with an exit code"`, `'Ends the app's process with an exit code'`),
+    [new RegExp(`^${podspec}: CocoaPods cannot load it: SyntaxError: .*ProcessExit\\.podspec:4: syntax error`)],
+  ],
+  [
+    'a podspec has no source_files',
+    (dir) => addPodspec(dir, 'Extra.podspec', podspecWithout('source_files')),
+    [/^modules\/extra\/ios\/Extra.podspec: it has no source_files$/],
+  ],
+  [
+    'a podspec lacks its version and platforms, and its source_files match nothing',
+    (dir) =>
+      addPodspec(
+        dir,
+        'Extra.podspec',
+        podspecWithout('version').replace(/s\.platforms\s*=\s*\{[^}]*\}/, '').replace('**/*.{h,m,mm,swift,hpp,cpp}', 'src/*.m'),
+      ),
+    [
+      /^modules\/extra\/ios\/Extra.podspec: it has no version$/,
+      /^modules\/extra\/ios\/Extra.podspec: it names no platforms$/,
+      /^modules\/extra\/ios\/Extra.podspec: its source_files "src\/\*\.m" match no file$/,
+    ],
+  ],
+  [
+    "a podspec's name is not its file's",
+    (dir) => addPodspec(dir, 'Other.podspec', podspecWithout('nothing')),
+    [/^modules\/extra\/ios\/Other.podspec: its name is "Extra", CocoaPods expects "Other"/],
+  ],
+])('reports it when %s', (_fault, plant, expected) => {
+  const dir = scratchProject();
+  scratches.push(dir);
+  plant(dir);
+  const failures = podspecFailures(dir);
+  expect(failures).toEqual(expect.arrayContaining(expected.map((line) => expect.stringMatching(line))));
+  expect(failures).toHaveLength(expected.length);
 });

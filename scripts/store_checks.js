@@ -12,6 +12,17 @@ const UNUSED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.p
 const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 /**
+ * Whether the site host is still the template's placeholder (example.com or
+ * a host under it): the settings are then the template as it ships.
+ *
+ * @param {Record<string, unknown>} settings
+ */
+function hasPlaceholderHost(settings) {
+  const host = typeof settings.siteHost === 'string' ? settings.siteHost.toLowerCase() : '';
+  return host === 'example.com' || host.endsWith('.example.com');
+}
+
+/**
  * The settings that still hold a placeholder or sample value, or lack what a
  * store build needs.
  *
@@ -21,8 +32,7 @@ const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 function settingsFailures(settings) {
   const failures = [];
   const text = (/** @type {string} */ key) => (typeof settings[key] === 'string' ? /** @type {string} */ (settings[key]) : '');
-  const host = text('siteHost').toLowerCase();
-  if (host === 'example.com' || host.endsWith('.example.com')) {
+  if (hasPlaceholderHost(settings)) {
     failures.push(`siteHost is the placeholder ${text('siteHost')}: set your site's host`);
   }
   for (const key of ['androidPackage', 'iosBundleIdentifier']) {
@@ -34,6 +44,9 @@ function settingsFailures(settings) {
   if (ZERO_UUID.test(text('oneSignalAppId'))) failures.push('oneSignalAppId is the all-zero placeholder: set your OneSignal app id');
   if (text('pushEnvironment') !== 'production') {
     failures.push(`pushEnvironment is ${text('pushEnvironment') || 'missing'}: a store build needs production`);
+  }
+  if (text('easProjectId') === '') {
+    failures.push('easProjectId is empty: run `npx eas-cli init` and set the project id it prints (README, Build a release)');
   }
   if (!APPLE_TEAM_ID.test(text('appleTeamId'))) {
     failures.push(
@@ -166,11 +179,26 @@ function projectFailures(project, appDir) {
       }
     }
   }
+  const extensionPlist = read(
+    path.join(project, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist'),
+  );
+  const plistValue = (text, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
+  const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
+  for (const [key, what] of [
+    ['CFBundleShortVersionString', 'version'],
+    ['CFBundleVersion', 'build number'],
+  ]) {
+    const own = plistValue(extensionPlist, key);
+    const app = plistValue(plist, key);
+    // The App Store refuses an app whose extension carries another version or build than the app.
+    if (own === undefined || own !== app) {
+      failures.push(`ios: the notification extension's ${what} (${key} ${own || 'none'}) must equal the app's (${app || 'none'})`);
+    }
+  }
   const entitlements = read(path.join(project, 'ios', appDir, `${appDir}.entitlements`));
   if (!/<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements)) {
     failures.push('ios: aps-environment is not production');
   }
-  const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
   if (!/<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>/.test(plist)) failures.push('ios: Info.plist has no SKAdNetworkItems');
   if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
     failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
@@ -194,4 +222,18 @@ const BY_HAND = [
   'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 
-module.exports = { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };
+module.exports = { hasPlaceholderHost, settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };
+
+// `node scripts/store_checks.js` lists what the store check will refuse in the
+// current settings, one line each (nothing when they are an app maker's own):
+// CI asks it what to expect.
+if (require.main === module) {
+  try {
+    const { deploymentSettings } = require('../src/constants/deployment_settings');
+    settingsFailures(deploymentSettings).forEach((line) => console.log(line));
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}

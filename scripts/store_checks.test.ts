@@ -2,13 +2,19 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
+const { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
   settingsFailures(settings: Record<string, unknown>): string[];
+  projectFailures(project: string, appDir: string): string[];
   permissionFailures(manifest: string): string[];
   privacyManifestFailures(manifest: string, where: string): string[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { deploymentSettings: settings } = require('../src/constants/deployment_settings') as {
+  deploymentSettings: { version: string; buildNumber: number };
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseSigning } = require('../config_plugins/release_signing') as { withReleaseSigning(gradle: string): string };
@@ -33,6 +39,7 @@ describe('store settings', () => {
     ['the all-zero push id', { oneSignalAppId: '00000000-0000-4000-8000-000000000000' }, /^oneSignalAppId is the all-zero/],
     ['development push', { pushEnvironment: 'development' }, /^pushEnvironment is development/],
     ['no Apple team', { appleTeamId: '', siteLinks: false }, /^appleTeamId is "": set your Apple team id/],
+    ['no EAS project', { easProjectId: '' }, /^easProjectId is empty: run `npx eas-cli init`/],
     ['a lower-case Apple team', { appleTeamId: 'q7k2m9x4pl' }, /^appleTeamId is "q7k2m9x4pl"/],
   ])('refuses %s, in one line naming the setting', (_case, change, line) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual([expect.stringMatching(line)]);
@@ -132,5 +139,49 @@ describe('release signing', () => {
 
   it('refuses a build file it does not recognise rather than leave the debug key', () => {
     expect(() => withReleaseSigning('android {}')).toThrow(/release signing/);
+  });
+});
+
+describe("the notification extension's version", () => {
+  // The two Info.plist files as prebuild writes them, the app's indented with spaces, the extension's with tabs.
+  const appPlist = (version: string, build: string) =>
+    `<dict>\n    <key>CFBundleShortVersionString</key>\n    <string>${version}</string>\n    <key>CFBundleVersion</key>\n    <string>${build}</string>\n</dict>`;
+  const extensionPlist = (version: string, build: string) =>
+    `<dict>\n\t<key>CFBundleShortVersionString</key>\n\t<string>${version}</string>\n\t<key>CFBundleVersion</key>\n\t<string>${build}</string>\n</dict>`;
+  const { version } = settings;
+  const build = String(settings.buildNumber);
+
+  it.each<[string, string, string, string[]]>([
+    ['follows the app’s', version, build, []],
+    [
+      'carries another version and build',
+      `0.${version}`,
+      `${settings.buildNumber + 1}`,
+      [
+        `ios: the notification extension's version (CFBundleShortVersionString 0.${version}) must equal the app's (${version})`,
+        `ios: the notification extension's build number (CFBundleVersion ${settings.buildNumber + 1}) must equal the app's (${build})`,
+      ],
+    ],
+    [
+      'has no build number',
+      version,
+      '',
+      [`ios: the notification extension's build number (CFBundleVersion none) must equal the app's (${build})`],
+    ],
+  ])('is checked against the app’s when it %s', (_case, extensionVersion, extensionBuild, expected) => {
+    const project = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-store-'));
+    try {
+      fs.mkdirSync(path.join(project, 'ios/App'), { recursive: true });
+      fs.mkdirSync(path.join(project, 'ios/OneSignalNotificationServiceExtension'));
+      fs.writeFileSync(path.join(project, 'ios/App/Info.plist'), appPlist(version, build));
+      fs.writeFileSync(
+        path.join(project, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist'),
+        extensionPlist(extensionVersion, extensionBuild),
+      );
+      const versionFailures = projectFailures(project, 'App').filter((line) => line.includes('(CFBundle'));
+      expect(versionFailures).toEqual(expected);
+    } finally {
+      fs.rmSync(project, { recursive: true, force: true });
+    }
   });
 });

@@ -21,6 +21,9 @@
  * @property {string} iosAppStoreId
  * @property {string} appleTeamId
  * @property {boolean} pullToRefresh
+ * @property {string} easProjectId
+ * @property {string} version
+ * @property {number} buildNumber
  * @property {boolean} siteLinks
  * @property {string[]} androidCertFingerprints
  * @property {boolean} camera
@@ -95,7 +98,7 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof GROUPS | 'androidCertFingerprints'>, Rule>} */
+/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof GROUPS | keyof typeof COUNTS | 'androidCertFingerprints'>, Rule>} */
 const RULES = {
   siteHost: {
     pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
@@ -141,6 +144,14 @@ const RULES = {
     pattern: /^([A-Z0-9]{10})?$/,
     form: 'your Apple team id, 10 upper-case letters or digits, for the app and its notification extension; "" while you have none (a store build needs it)',
   },
+  easProjectId: {
+    pattern: /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/,
+    form: 'the id of your EAS project, the lower-case UUID that `npx eas-cli init` prints; "" while you build only locally (an EAS build needs it)',
+  },
+  version: {
+    pattern: /^(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})$/,
+    form: 'the version the stores show, three whole numbers x.y.z such as 1.0.0',
+  },
   appName: {
     pattern: /^[^\s<>&"'\\]([^<>&"'\\]{0,28}[^\s<>&"'\\])?$/,
     form: "the app's name under its icon and in the task switcher: 1 to 30 characters, no blank at either end, none of < > & \" ' \\",
@@ -159,6 +170,16 @@ const RULES = {
   language: {
     pattern: /^[a-z]{2,3}$/,
     form: 'the language of the page\'s texts, a lower-case language code such as "es"',
+  },
+};
+
+/** The highest versionCode Google Play accepts. */
+const MAX_BUILD_NUMBER = 2100000000;
+
+/** Settings that are whole numbers, with the form they need. */
+const COUNTS = {
+  buildNumber: {
+    form: `a whole number from 1 to ${MAX_BUILD_NUMBER} (without quotes), raised for every upload to a store: the Android versionCode and the iOS build number`,
   },
 };
 
@@ -286,7 +307,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(GROUPS), 'androidCertFingerprints'];
+  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(GROUPS), ...Object.keys(COUNTS), 'androidCertFingerprints'];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -311,6 +332,15 @@ function validateDeploymentSettings(raw) {
       throw new DeploymentSettingsError(`Deployment setting "${name}" must be ${form}; found ${JSON.stringify(value)}`);
     }
     switches[name] = value;
+  }
+  for (const [name, { form }] of Object.entries(COUNTS)) {
+    const value = values[name];
+    if (value === undefined) {
+      throw new DeploymentSettingsError(`Deployment setting "${name}" is missing; it must be ${form}`);
+    }
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_BUILD_NUMBER) {
+      throw new DeploymentSettingsError(`Deployment setting "${name}" must be ${form}; found ${JSON.stringify(value)}`);
+    }
   }
   const androidCertFingerprints = fingerprintsOrProblem(values.androidCertFingerprints);
   if (typeof androidCertFingerprints === 'string') {
@@ -340,6 +370,65 @@ function validateDeploymentSettings(raw) {
   return settings;
 }
 
-const deploymentSettings = validateDeploymentSettings(require('../../deployment_settings.json'));
+/**
+ * What a JSON syntax error in deployment_settings.json means for the person
+ * who edits it: the line and column, the line itself, and what usually causes
+ * that error there.
+ *
+ * @param {string} text the file's content
+ * @param {string} message the JavaScript engine's message, with a character position
+ */
+function describeJsonSyntaxError(text, message) {
+  const reported = /at position (\d+)/.exec(message);
+  const position = reported ? Number(reported[1]) : text.length;
+  const before = text.slice(0, position);
+  const line = before.split('\n').length;
+  const column = position - before.lastIndexOf('\n');
+  const lineText = text.split('\n')[line - 1] ?? '';
+  const previous = before.trimEnd();
+  const at = text[position];
+  let cause;
+  if (text.slice(position).trim() === '') {
+    cause = 'the file ends too early: a missing } at its end, or a text with no closing double quote (")';
+  } else if ((at === '}' || at === ']') && previous.endsWith(',')) {
+    cause = `a comma after the last setting, on line ${previous.split('\n').length}: JSON allows none there`;
+  } else if (/control character|Unterminated string/i.test(message)) {
+    cause = 'a text with no closing double quote (")';
+  } else if (/Expected ',' or '}'|Expected ',' or ']'/.test(message)) {
+    cause = `a missing comma at the end of line ${previous.split('\n').length}, or a text with no closing double quote (")`;
+  } else if (at === "'" || /^[A-Za-z_]/.test(at ?? '')) {
+    cause = 'a name or a text without double quotes: JSON needs "…", not \'…\' or a bare word';
+  } else {
+    cause = 'a character JSON does not allow there';
+  }
+  const engineMessage = message.replace(/^.*?deployment_settings\.json: /, '').replace(/ in JSON at position \d+.*$/, '');
+  return (
+    `deployment_settings.json is not valid JSON at line ${line}, column ${column} (${engineMessage}):\n` +
+    `  ${line} | ${lineText}\n` +
+    `Likely cause: ${cause}.`
+  );
+}
 
-module.exports = { validateDeploymentSettings, deploymentSettings };
+/**
+ * The settings file's values. Node reports a syntax error in it by character
+ * position only, with a stack; this says where and why, as a settings error.
+ */
+function readSettingsFile() {
+  try {
+    return require('../../deployment_settings.json');
+  } catch (error) {
+    // Node's message starts with the file's path. Only Node reads the file
+    // this way: the app's bundler parses it when it builds.
+    const fs = globalThis.process?.getBuiltinModule?.('node:fs');
+    const message = error instanceof Error && error.name === 'SyntaxError' ? error.message : '';
+    const file = /^(.*deployment_settings\.json): /.exec(message)?.[1];
+    if (fs === undefined || file === undefined) {
+      throw error;
+    }
+    throw new DeploymentSettingsError(describeJsonSyntaxError(fs.readFileSync(file, 'utf8'), message));
+  }
+}
+
+const deploymentSettings = validateDeploymentSettings(readSettingsFile());
+
+module.exports = { validateDeploymentSettings, describeJsonSyntaxError, deploymentSettings };

@@ -1,12 +1,20 @@
 // The template as it ships: the exact texts, paths, name and colours of
-// Quillmark. An app maker's own settings replace them, and CI's run on other
-// settings leaves this file out; delete it with the rest of the brand.
+// Quillmark. They hold while the settings are the template's, known by the
+// placeholder site host; an app maker's own settings replace them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-describe('the shipped settings', () => {
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { hasPlaceholderHost } = require('../../scripts/store_checks') as {
+  hasPlaceholderHost(settings: Record<string, unknown>): boolean;
+};
+
+const shippedFile: Record<string, unknown> = JSON.parse(readFileSync(join(__dirname, '../../deployment_settings.json'), 'utf8'));
+const whileTemplate = hasPlaceholderHost(shippedFile) ? describe : describe.skip;
+
+whileTemplate('the shipped settings, while the site host is the placeholder', () => {
   // The app as it ships speaks with these exact texts.
-  const shipped = JSON.parse(readFileSync(join(__dirname, '../../deployment_settings.json'), 'utf8'));
+  const shipped = shippedFile;
 
   it('hold the texts, paths, name and colours the app ships with', () => {
     expect(shipped).toMatchObject({

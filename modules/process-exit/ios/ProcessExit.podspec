@@ -1,8 +1,8 @@
 Pod::Spec.new do |s|
   s.name           = 'ProcessExit'
   s.version        = '1.0.0'
-  s.summary        = 'Ends the app's process with an exit code'
-  s.description    = 'Ends the app's process with an exit code, for the exit confirmation's yes.'
+  s.summary        = "Ends the app's process with an exit code"
+  s.description    = "Ends the app's process with an exit code, for the exit confirmation's yes."
   s.author         = ''
   s.homepage       = 'https://docs.expo.dev/modules/'
   s.platforms      = {

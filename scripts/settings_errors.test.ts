@@ -1,0 +1,62 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const shipped = fs.readFileSync(path.join(root, 'deployment_settings.json'), 'utf8');
+const lines = shipped.split('\n');
+const lastSetting = lines.findLastIndex((line) => line.trim().startsWith('"'));
+const secondSetting = lines.findIndex((line, index) => index > 1 && line.trim().startsWith('"'));
+
+/** `npm run check:release` in a copy of the project whose settings file is `text`: its exit status and stderr. */
+function releaseCheckWith(text: string): { status: number | null; stderr: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-settings-'));
+  try {
+    fs.cpSync(path.join(root, 'scripts'), path.join(dir, 'scripts'), { recursive: true });
+    fs.cpSync(path.join(root, 'src/constants'), path.join(dir, 'src/constants'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'deployment_settings.json'), text);
+    const run = spawnSync(process.execPath, ['scripts/check_release.js'], { cwd: dir, encoding: 'utf8' });
+    return { status: run.status, stderr: run.stderr };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const edit = (index: number, change: (line: string) => string) =>
+  lines.map((line, at) => (at === index ? change(line) : line)).join('\n');
+
+describe('a settings file the release check cannot use', () => {
+  it.each<[string, string, RegExp]>([
+    [
+      'a comma after the last setting',
+      edit(lastSetting, (line) => `${line},`),
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${lastSetting + 2}, column 1 \\(.*\\):\\n.*\\nLikely cause: a comma after the last setting, on line ${lastSetting + 1}: JSON allows none there\\.$`),
+    ],
+    [
+      'a missing closing quote',
+      edit(secondSetting, (line) => line.replace(/",$/, ',')),
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, column \\d+ .*\\n.*\\nLikely cause: a text with no closing double quote \\("\\)\\.$`),
+    ],
+    [
+      'a missing comma',
+      edit(secondSetting, (line) => line.replace(/,$/, '')),
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 2}, column 3 .*\\n  ${secondSetting + 2} \\| .*\\nLikely cause: a missing comma at the end of line ${secondSetting + 1}`),
+    ],
+    [
+      'a name in single quotes',
+      edit(secondSetting, (line) => line.replace(/^(\s*)"([^"]+)"/, "$1'$2'")),
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, column 3 .*\\n.*\\nLikely cause: a name or a text without double quotes`),
+    ],
+    ['a wrong setting', shipped.replace(/"buildNumber": \d+/, '"buildNumber": "1"'), /^Deployment setting "buildNumber" must be a whole number/],
+  ])('names %s in its message alone, with no stack', (_case, text, message) => {
+    const { status, stderr } = releaseCheckWith(text);
+
+    expect(status).toBe(1);
+    expect(stderr.trimEnd()).toMatch(message);
+    expect(stderr).not.toMatch(/^\s+at |Node\.js v|position \d+/m);
+  });
+});
