@@ -116,7 +116,9 @@ it('plays a long session', async () => {
 
   const { mounts, renders } = webViewStats();
   expect(rateDialogs).toBe(ROUNDS);
-  // One web view per online layout, and one more for each that died.
+  // One web view per online layout, and one more for each that died: the
+  // session's deaths come 40 s apart, never three within a minute, so each
+  // gets a new web view (a third within a minute would get the failure screen).
   expect(mounts).toBe(onlineLayouts + rendererDeaths);
   expect(renders).toBe(mounts);
 

@@ -5,7 +5,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { type ComponentType, Profiler, type ReactElement, useSyncExternalStore } from 'react';
-import { AppRegistry, DeviceEventEmitter, Platform, View } from 'react-native';
+import { AppRegistry, AppState, type AppStateStatus, DeviceEventEmitter, Platform, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { RateAppDialogHost } from '../rate_app_dialog/host';
@@ -61,12 +61,27 @@ export const spanishOverride: TextsTable = {
 export const starName = (count: number) =>
   count === 1 ? texts.starLabel : texts.starsLabel.replaceAll('{count}', String(count));
 
-/** Every connectivity listener subscribed so far receives a report of `type`. */
-export async function emitConnectivity(type: NetInfoType): Promise<void> {
+/**
+ * Every connectivity listener subscribed so far receives a report of `type`;
+ * `isInternetReachable` is NetInfo's answer on whether the internet answers
+ * (null: not known yet).
+ */
+export async function emitConnectivity(type: NetInfoType, isInternetReachable: boolean | null = null): Promise<void> {
   const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
-  const state = { type, isConnected: type !== 'none', isInternetReachable: null, details: null };
+  const state = { type, isConnected: type !== 'none', isInternetReachable, details: null };
   await act(async () => {
     listeners.forEach((listener) => listener(state as NetInfoState));
+  });
+}
+
+/** The app moves to `state` (the foreground is "active"), as the system tells every app-state listener. */
+export async function emitAppState(state: AppStateStatus): Promise<void> {
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .map(([, listener]) => listener);
+  await act(async () => {
+    listeners.forEach((listener) => listener(state));
   });
 }
 

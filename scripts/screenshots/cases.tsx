@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { resolveLangTexts, type ResolvedTexts } from '../../rate_app_dialog/lang_texts';
 import { Constants, langs, texts as pageTexts } from '../../src/constants/constants';
 import { ExitDialog } from '../../src/pages/principal_page/exit_dialog';
+import { LoadFailureScreen } from '../../src/pages/principal_page/load_failure_screen';
 import { OfflineScreen } from '../../src/pages/principal_page/offline_screen';
 import { ResultsButton } from '../../src/pages/principal_page/results_button';
 import { colors } from '../../src/theme/theme';
@@ -119,6 +120,38 @@ export const cases: readonly Case[] = [
           expected: () => 70,
         },
       ),
+      colours('button'),
+    ],
+  },
+  {
+    // Over the web view that keeps the page underneath; the message, then the retry button, centred.
+    id: 'load-failure-screen',
+    element: 'failure screen over the page',
+    langs: ['en'],
+    keyboardHeight: 0,
+    draw: () => (
+      <Page>
+        <WebViewStandIn url={Constants.homeUrl} />
+        <LoadFailureScreen onRetry={() => undefined} />
+      </Page>
+    ),
+    root: byTestId('load-failure-screen'),
+    steps: () => [],
+    boxes: () => ({ button: { find: within(byTestId('load-failure-screen'), (screen) => screen.querySelector('[role="button"]')) } }),
+    inView: noNames,
+    colours: {
+      button: {
+        find: within(byTestId('load-failure-screen'), (screen) => screen.querySelector('[role="button"]')),
+        property: 'backgroundColor',
+        theme: colors.action,
+      },
+    },
+    fontSizes: {},
+    fieldLines: {},
+    checks: [
+      textsInside,
+      touchTargets,
+      numbers({ what: "button's centre", actual: ({ button }) => button && measure.centreX(button), expected: (s) => s.width / 2 }),
       colours('button'),
     ],
   },

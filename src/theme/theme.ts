@@ -24,6 +24,12 @@ export const colors = {
   muted: '#E0E0E0',
   /** The offline screen's icon on its circle. */
   onMuted: '#424242',
+  /** The screen laid over the page when it cannot be loaded. */
+  cover: '#ffffff',
+  /** Its retry button. */
+  action: '#1565C0',
+  /** The retry button's label. */
+  onAction: '#FFFFFF',
   /** What dims the page behind a dialog. */
   scrim: 'rgba(0, 0, 0, 0.54)',
 } as const;

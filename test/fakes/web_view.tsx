@@ -31,6 +31,10 @@ export interface NativeWebView {
   props: NativeProps;
   commands: NativeCommand[];
   mounted: boolean;
+  /** What its events say of its history; a test sets it to false for a web view with nothing to go back to. */
+  canGoBack: boolean;
+  /** The page it last finished, which iOS names in its events until another one commits. */
+  shownUrl: string;
 }
 
 const registry = { mounts: 0, renders: 0, instances: [] as NativeWebView[] };
@@ -46,7 +50,7 @@ function reset(): void {
 
 const FakeRNCWebView = forwardRef<NativeWebView, NativeProps>(function RNCWebView(props, ref) {
   registry.renders += 1;
-  const [instance] = useState<NativeWebView>(() => ({ props, commands: [], mounted: false }));
+  const [instance] = useState<NativeWebView>(() => ({ props, commands: [], mounted: false, canGoBack: true, shownUrl: '' }));
   instance.props = props;
   useImperativeHandle(ref, () => instance, [instance]);
   useEffect(() => {
@@ -136,8 +140,8 @@ function syntheticEvent(nativeEvent: Record<string, unknown>): NativeSyntheticEv
   };
 }
 
-function navigationState(url: string, loading: boolean): Record<string, unknown> {
-  return { url, loading, title: '', canGoBack: true, canGoForward: false, lockIdentifier: 0 };
+function navigationState(url: string, loading: boolean, view?: NativeWebView): Record<string, unknown> {
+  return { url, loading, title: '', canGoBack: view?.canGoBack ?? true, canGoForward: false, lockIdentifier: 0 };
 }
 
 async function send(view: NativeWebView, prop: string, nativeEvent: Record<string, unknown>): Promise<NativeSyntheticEvent> {
@@ -150,11 +154,12 @@ async function send(view: NativeWebView, prop: string, nativeEvent: Record<strin
 
 /** The web view started a page (Android: once it is committed; iOS: before). */
 export function startPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onLoadingStart', { ...navigationState(url, true), navigationType: 'other' });
+  return send(view, 'onLoadingStart', { ...navigationState(url, true, view), navigationType: 'other' });
 }
 
 export function finishPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onLoadingFinish', { ...navigationState(url, false), navigationType: 'other' });
+  view.shownUrl = url;
+  return send(view, 'onLoadingFinish', { ...navigationState(url, false, view), navigationType: 'other' });
 }
 
 export function loadProgress(url: string, progress: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
@@ -173,9 +178,18 @@ export interface LoadError {
   domain?: string;
 }
 
-/** A main-frame load failed (DNS, timeout, refused connection). */
-export function failPage(url: string, error: LoadError, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onLoadingError', { ...navigationState(url, false), ...error });
+/**
+ * A main-frame load failed (DNS, timeout, refused connection). Android sends
+ * a finish of the failing page first, then the error; iOS sends the error
+ * alone, naming the page still shown, and drops -999, 101 and 102 itself:
+ * a test sends those only to show that nothing else would.
+ */
+export async function failPage(url: string, error: LoadError, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  if (Platform.OS === 'android') {
+    await send(view, 'onLoadingFinish', { ...navigationState(url, false, view), navigationType: 'other' });
+    return send(view, 'onLoadingError', { ...navigationState(url, false, view), ...error });
+  }
+  return send(view, 'onLoadingError', { ...navigationState(view.shownUrl, false, view), ...error });
 }
 
 export function httpError(url: string, statusCode: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {

@@ -62,13 +62,20 @@ describe('page-load bar', () => {
     }
   });
 
-  it('goes when the load fails, and is not drawn over the offline screen', async () => {
+  it.each([
+    ['fails', () => failPage(BOOK, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' })],
+    ['leads outside the site, and goes to the system', () => startPage('https://other.example.org/page')],
+  ])('goes when the load %s', async (_case, end) => {
     await renderOnline(<MyApp />);
     await startPage(BOOK);
-    await failPage(BOOK, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' });
-    expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+    await loadProgress(BOOK, 0.4);
+    await end();
+    expect(isShown()).toBe(false);
+  });
 
+  it('is not drawn over the offline screen', async () => {
+    await renderOnline(<MyApp />);
+    await startPage(BOOK);
     await emitConnectivity('none');
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
   });

@@ -32,25 +32,35 @@ export function handleNewWindow(url: string, controller: WebController, links: L
 
 /** What the web view shows itself: web pages, and the empty page frames start on. */
 const IN_WEB_VIEW = /^(https?:|about:blank$)/i;
+/** What an embedded frame may also hold: its own inline document, or content the page made. */
+const IN_FRAME = /^(about:srcdoc$|data:|blob:)/i;
 
 export interface NavigationRequest {
   url: string;
   /** Whether the main frame navigates; iOS says so, Android does not. */
   isTopFrame?: boolean;
+  /** What started it; iOS says "click" for a link the user tapped. */
+  navigationType?: string;
 }
 
 /**
  * The web view is about to navigate: answers whether it may. Web pages may
- * (pages outside the site go to the system once they start). Any other link
- * never loads in the web view: from the page itself it goes to the launcher
- * (the privacy-options link, mail, phone, store, another app), from an
- * embedded frame (an ad, a widget) it goes nowhere, since the user did not ask
- * for it. Android does not tell the frame, so there every such link counts as
- * the page's, and the launcher's touch rule keeps out those the user did not tap.
+ * (pages outside the site go to the system once they start), and so may an
+ * embedded frame's inline, data and blob documents. Any other link never
+ * loads in the web view: from the page itself, or tapped in an embedded frame,
+ * it goes to the launcher (the privacy-options link, mail, phone, store,
+ * another app); one an embedded frame (an ad, a widget) opens by itself goes
+ * nowhere, since the user did not ask for it. Android tells neither frame nor
+ * tap, so there every such link counts as the page's, and the launcher's touch
+ * rule keeps out those the user did not tap.
  */
-export function handleNavigationRequest({ url, isTopFrame }: NavigationRequest, links: LinkLauncher): boolean {
+export function handleNavigationRequest(
+  { url, isTopFrame, navigationType }: NavigationRequest,
+  links: LinkLauncher,
+): boolean {
   if (IN_WEB_VIEW.test(url)) return true;
-  if (isTopFrame === false) {
+  if (isTopFrame === false && IN_FRAME.test(url)) return true;
+  if (isTopFrame === false && navigationType !== 'click') {
     debugPrint(`Kept inside the app, a link from an embedded frame: ${url}`);
   } else {
     links.open(url);

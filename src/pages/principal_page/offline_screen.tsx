@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
@@ -9,13 +9,11 @@ const logo = require('../../../assets/images/logoapp.png');
 interface OfflineScreenProps {
   screenWidth: number;
   screenHeight: number;
-  /** When the site could not be reached though the device is connected: a tap tries again. */
-  onRetry?: () => void;
 }
 
-/** Shown instead of the site while the device has no connection, or the site cannot be reached. */
-export function OfflineScreen({ screenWidth, screenHeight, onRetry }: OfflineScreenProps) {
-  const content = (
+/** Shown instead of the site while the device has no connection. */
+export function OfflineScreen({ screenWidth, screenHeight }: OfflineScreenProps) {
+  return (
     <View style={styles.column} testID="offline-screen">
       <View style={styles.gap10} />
       <Image
@@ -32,12 +30,6 @@ export function OfflineScreen({ screenWidth, screenHeight, onRetry }: OfflineScr
         <MaterialIcons name="wifi-off" size={40} color={colors.onMuted} />
       </View>
     </View>
-  );
-  if (!onRetry) return content;
-  return (
-    <Pressable style={styles.column} onPress={onRetry} accessibilityRole="button" accessibilityHint={texts.retryHint}>
-      {content}
-    </Pressable>
   );
 }
 

@@ -11,7 +11,8 @@ import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
 import { createLinkLauncher } from './link_launcher';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
-import { handleNewWindow, handlePageStarted } from './navigation_policy';
+import { LoadFailureScreen } from './load_failure_screen';
+import { handleNewWindow, handlePageStarted, isSiteUrl } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { rateDialogLook } from './rate_dialog_look';
 import { ResultsButton } from './results_button';
@@ -41,11 +42,12 @@ export function PrincipalPage() {
   const { colors } = useTheme();
 
   const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
-  const recovery = useWebViewRecovery();
-  const { online } = recovery;
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
+  const [links] = useState(() => createLinkLauncher());
+  const recovery = useWebViewRecovery(webController, links);
+  const { online, pageStarted } = recovery;
   const showIfReady = useInterstitial();
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
   const exitDialogOpen = useRef(false);
@@ -60,13 +62,15 @@ export function PrincipalPage() {
     [webViewCreated],
   );
   const [loadProgress] = useState(createLoadProgress);
-  const [links] = useState(() => createLinkLauncher());
   const handleLoadStarted = useCallback(
     (url: string, controller: WebController) => {
-      loadProgress.started();
-      handlePageStarted(url, controller, links);
+      // A page outside the site goes to the system: nothing loads here.
+      if (isSiteUrl(url)) loadProgress.started();
+      else loadProgress.ended();
+      if (pageStarted(url)) controller.leaveStartedPage();
+      else handlePageStarted(url, controller, links);
     },
-    [loadProgress, links],
+    [loadProgress, pageStarted, links],
   );
   const handleOpenWindow = useCallback(
     (url: string, controller: WebController) => handleNewWindow(url, controller, links),
@@ -80,7 +84,37 @@ export function PrincipalPage() {
     [loadProgress],
   );
 
+  const askToExit = useCallback(() => {
+    // Presses that arrive before the dialog is drawn ask nothing more.
+    if (exitDialogOpen.current) return;
+    exitDialogOpen.current = true;
+    runDetached(
+      'Exit dialog failed',
+      dialogs
+        .showDialog((close: () => void) => (
+          <ExitDialog
+            onNo={() => close()}
+            onYes={() => {
+              // Where the process cannot be ended (Expo Go), the app only goes
+              // to the background: it must not come back to an open dialog.
+              close();
+              exitProcess(0);
+            }}
+          />
+        ))
+        .finally(() => {
+          exitDialogOpen.current = false;
+        }),
+    );
+  }, [dialogs]);
+  const recoveryBack = recovery.back;
   const handleBack = useCallback(async () => {
+    const onFailure = recoveryBack();
+    if (onFailure === 'went back') return;
+    if (onFailure === 'ask to exit') {
+      askToExit();
+      return;
+    }
     const controller = webController.current;
     if (!controller?.isLive) return;
     // A full-screen video goes first: back only leaves full screen.
@@ -88,32 +122,14 @@ export function PrincipalPage() {
     const url = await controller.currentUrl();
     setPage({ currentPageUrl: url });
     if (url === Constants.homeUrl) {
-      // Presses that arrive before the dialog is drawn ask nothing more.
-      if (exitDialogOpen.current) return;
-      exitDialogOpen.current = true;
-      runDetached(
-        'Exit dialog failed',
-        dialogs
-          .showDialog((close: () => void) => (
-            <ExitDialog
-              onNo={() => close()}
-              onYes={() => {
-                // Where the process cannot be ended (Expo Go), the app only goes
-                // to the background: it must not come back to an open dialog.
-                close();
-                exitProcess(0);
-              }}
-            />
-          ))
-          .finally(() => {
-            exitDialogOpen.current = false;
-          }),
-      );
+      askToExit();
       return;
     }
     await showIfReady();
-    controller.goBack();
-  }, [dialogs, showIfReady]);
+    // A page with nothing before it in the web view (a recovered page, say) leads home.
+    if (controller.canGoBack) controller.goBack();
+    else controller.loadUrl(Constants.homeUrl);
+  }, [askToExit, recoveryBack, showIfReady]);
   // While a dialog is shown, the back action is the dialog layer's.
   useBackNavigation(online && !dialogShown, handleBack);
 
@@ -144,35 +160,38 @@ export function PrincipalPage() {
       >
         {online ? (
           <View style={styles.page}>
-            <SiteWebView
-              key={recovery.webView.key}
-              startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
-              links={links}
-              onControllerCreated={handleControllerCreated}
-              onPageStarted={handleLoadStarted}
-              onPageFinished={handlePageFinished}
-              onLoadProgress={loadProgress.progressed}
-              onOpenWindow={handleOpenWindow}
-              onLoadFailed={recovery.loadFailed}
-              onProcessGone={recovery.processGone}
-            />
-            <LoadProgressBar progress={loadProgress} />
-            <View
-              style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
-              pointerEvents="box-none"
-            >
-              {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+            {/* Under the failure screen, the page is hidden from screen readers too. */}
+            <View style={styles.page} {...(recovery.failure && hiddenFromScreenReaders(true))}>
+              {recovery.webView && (
+                <SiteWebView
+                  key={recovery.webView.key}
+                  startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
+                  links={links}
+                  onControllerCreated={handleControllerCreated}
+                  onPageStarted={handleLoadStarted}
+                  onPageFinished={handlePageFinished}
+                  onLoadProgress={loadProgress.progressed}
+                  onOpenWindow={handleOpenWindow}
+                  onLoadFailed={recovery.loadFailed}
+                  onDownload={loadProgress.ended}
+                  onProcessGone={recovery.processGone}
+                />
+              )}
+              <LoadProgressBar progress={loadProgress} />
+              <View
+                style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
+                pointerEvents="box-none"
+              >
+                {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+              </View>
             </View>
+            {recovery.failure && <LoadFailureScreen onRetry={recovery.retry} />}
             <View style={styles.bannerSlot} pointerEvents="box-none">
               <Banner />
             </View>
           </View>
         ) : (
-          <OfflineScreen
-            screenWidth={width}
-            screenHeight={height}
-            onRetry={recovery.connected ? recovery.retry : undefined}
-          />
+          <OfflineScreen screenWidth={width} screenHeight={height} />
         )}
       </SafeAreaView>
       {dialogLayer}

@@ -16,6 +16,7 @@ import { deploymentSettings } from '../../constants/deployment_settings';
 import { logError, runDetached } from '../../platform/log';
 import { offerFile } from '../../platform/share_sheet';
 import type { LinkLauncher } from './link_launcher';
+import type { LoadFailure } from './load_failures';
 import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
 import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
 import { WebController } from './web_controller';
@@ -32,7 +33,9 @@ export interface SiteWebViewProps {
   onLoadProgress(fraction: number): void;
   onOpenWindow(url: string, controller: WebController): void;
   /** A main-frame load failed: no page could be fetched. */
-  onLoadFailed(): void;
+  onLoadFailed(failure: LoadFailure): void;
+  /** iOS: a link led to a file the web view does not show, which is offered to save or share; its load ends there. */
+  onDownload(): void;
   /** The web view's content process ended; the web view is dead, with the URL it last showed. */
   onProcessGone(lastUrl: string | undefined): void;
 }
@@ -60,11 +63,14 @@ export const SiteWebView = memo(function SiteWebView({
   onLoadProgress,
   onOpenWindow,
   onLoadFailed,
+  onDownload,
   onProcessGone,
 }: SiteWebViewProps) {
   const [source] = useState(() => ({ uri: startUrl }));
   const viewRef = useRef<WebView>(null);
   const controllerRef = useRef<WebController | null>(null);
+  // The page whose start the web view reported last.
+  const startedUrl = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     const controller = new WebController(viewRef.current, source.uri);
@@ -83,6 +89,7 @@ export const SiteWebView = memo(function SiteWebView({
     (event: WebViewNavigationEvent) => {
       const controller = controllerRef.current;
       if (!controller?.isLive) return;
+      startedUrl.current = event.nativeEvent.url;
       controller.track(event.nativeEvent.url);
       onPageStarted(event.nativeEvent.url, controller);
     },
@@ -105,7 +112,9 @@ export const SiteWebView = memo(function SiteWebView({
   );
   const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
     const controller = controllerRef.current;
-    if (controller?.isLive) controller.track(state.url);
+    if (!controller?.isLive) return;
+    controller.track(state.url);
+    controller.trackHistory(state.canGoBack);
   }, []);
   const handleOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
@@ -118,9 +127,12 @@ export const SiteWebView = memo(function SiteWebView({
     (event: WebViewErrorEvent) => {
       // The page shows its own screen for this, not the web view's error text.
       event.preventDefault();
-      const { code, description, url } = event.nativeEvent;
-      logError('The page could not be loaded', { url, code, description });
-      onLoadFailed();
+      const { code, description, domain } = event.nativeEvent;
+      // Android names the failing page; iOS names the page shown, which is
+      // still the one before: the failing page is the one that started last.
+      const url = (Platform.OS === 'ios' ? startedUrl.current : undefined) ?? event.nativeEvent.url;
+      logError('The page could not be loaded', { url, code, domain, description });
+      onLoadFailed({ url, code, domain, description, startReported: startedUrl.current === url });
     },
     [onLoadFailed],
   );
@@ -144,9 +156,13 @@ export const SiteWebView = memo(function SiteWebView({
     if (on !== undefined) controllerRef.current?.noteFullScreen(on);
   }, []);
   // iOS: a file the web view cannot show is offered, never dropped.
-  const handleFileDownload = useCallback((event: FileDownloadEvent) => {
-    runDetached('Offering a downloaded file failed', offerFile(event.nativeEvent.downloadUrl));
-  }, []);
+  const handleFileDownload = useCallback(
+    (event: FileDownloadEvent) => {
+      if (controllerRef.current?.isLive) onDownload();
+      runDetached('Offering a downloaded file failed', offerFile(event.nativeEvent.downloadUrl));
+    },
+    [onDownload],
+  );
 
   // React Native delivers the touches on the native web view to JavaScript
   // as well, as touches on the web view's element, which bubble up to here.

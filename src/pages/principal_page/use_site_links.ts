@@ -14,8 +14,8 @@ export interface SiteLinks {
 /**
  * Opens the site's links that reach the app in the web view the user has, on
  * the page the user sees. With a live web view the link loads in it; without
- * one (offline, a failed load, before the first connection) the link waits and
- * the next web view opens at it.
+ * one (offline, a renderer that keeps dying, before the first connection) the
+ * link waits and the next web view opens at it.
  */
 export function useSiteLinks(webController: RefObject<WebController | null>): SiteLinks {
   const inbox = useContext(SiteLinksContext);

@@ -1,64 +1,176 @@
-import { useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { Constants } from '../../constants/constants';
 import { type ConnectivityStatus, useOnline } from '../../platform/use_online';
+import { classifyLoadFailure, type LoadFailure } from './load_failures';
+import type { LinkLauncher } from './link_launcher';
 import { isSiteUrl } from './navigation_policy';
+import type { WebController } from './web_controller';
+
+/** What the failure screen stands for: a site page that failed to load, or a renderer that keeps dying. */
+export type Failure = { kind: 'load'; url: string } | { kind: 'renderer' };
+
+/** What a back press on the failure screen does: it went back, it asks as on the home page, or there is no failure screen. */
+export type FailureBack = 'went back' | 'ask to exit' | 'no failure';
 
 export interface WebViewRecovery {
-  /** Whether the online layout shows: connected, and no failed load waiting. */
+  /** Whether the device is connected: the online layout shows. */
   online: boolean;
-  /** Whether the device is connected, whatever the last load did. */
-  connected: boolean;
-  /** The web view to mount: a new key after its content process died, and the page it opens. */
-  webView: { key: number; startUrl: string };
-  /** A main-frame load failed: the offline screen shows until a retry or a change of network. */
-  loadFailed(): void;
+  /** The web view to mount (a new key for a new one, and the page it opens), or null while none may be. */
+  webView: { key: number; startUrl: string } | null;
+  /** What the failure screen over the page stands for, or null when it is not shown. */
+  failure: Failure | null;
+  /** A main-frame load failed. */
+  loadFailed(failure: LoadFailure): void;
   /** The web view's content process ended, on the page it last showed. */
   processGone(lastUrl: string | undefined): void;
-  /** The user asks for the site again after a failed load. */
+  /** The user asks again for what the failure screen stands for. */
   retry(): void;
+  /** A back press while the failure screen may show. */
+  back(): FailureBack;
+  /**
+   * A page has started. Another site page than the failed one (a link from
+   * another app, say) closes the failure screen. Answers whether it is a page
+   * outside the site that a failed load has already handed to the system, so
+   * that it is not handed again.
+   */
+  pageStarted(url: string): boolean;
 }
 
+/** The shortest time between two retries the app makes by itself. */
+const AUTO_RETRY_MS = 10_000;
+/** Renderer deaths count together within this time: the first reopens the page, the second the home page, the third stops. */
+const DEATH_WINDOW_MS = 60_000;
+
 /**
- * What the page shows instead of a web view that cannot go on: the offline
- * screen while there is no connection or after a failed load, and a new web
- * view for one whose content process died, at the site page the user was on.
- * Any other new web view opens the home page.
+ * What the page shows when the web view cannot go on. A site page that fails
+ * to load while the device is connected gets the failure screen over the web
+ * view, which stays with its history; the page is tried again on a tap, and
+ * by itself when the connection or the app comes back. A web view whose
+ * content process died is replaced: at the site page it showed, at the home
+ * page if it dies again within a minute, and not at all on a third death,
+ * until a tap. Any other new web view opens the home page.
  */
-export function useWebViewRecovery(): WebViewRecovery {
-  const [webView, setWebView] = useState({ key: 0, startUrl: Constants.homeUrl });
-  const [failed, setFailed] = useState(false);
-  // What the two states hold, for the connectivity handler: a change of
-  // network that finds nothing to undo redraws nothing.
-  const pending = useRef({ failed: false, deepStart: false });
+export function useWebViewRecovery(
+  webController: RefObject<WebController | null>,
+  links: LinkLauncher,
+): WebViewRecovery {
+  const [webView, setWebView] = useState<WebViewRecovery['webView']>({ key: 0, startUrl: Constants.homeUrl });
+  const [failure, setFailureState] = useState<Failure | null>(null);
+  // Mirrors and counters for the handlers, which stay the same for the life of the page.
+  const state = useRef({
+    failure: null as Failure | null,
+    deepStart: false,
+    deaths: [] as number[],
+    lastRetryAt: -Infinity,
+    handedOff: null as string | null,
+    nextKey: 1,
+  });
 
-  const handleConnectivityChange = useCallback((status: ConnectivityStatus | null) => {
-    if (pending.current.failed) {
-      pending.current.failed = false;
-      setFailed(false);
-    }
-    // The web view that comes back after the connection was lost opens the home page.
-    if (pending.current.deepStart && (status === null || status === 'none')) {
-      pending.current.deepStart = false;
-      setWebView((current) => ({ ...current, startUrl: Constants.homeUrl }));
-    }
+  const setFailure = useCallback((next: Failure | null) => {
+    if (state.current.failure === next) return;
+    state.current.failure = next;
+    setFailureState(next);
   }, []);
-  const connected = useOnline(handleConnectivityChange);
+  const mountNew = useCallback((startUrl: string) => {
+    state.current.deepStart = startUrl !== Constants.homeUrl;
+    setWebView({ key: state.current.nextKey++, startUrl });
+  }, []);
 
-  const loadFailed = useCallback(() => {
-    pending.current = { failed: true, deepStart: false };
-    setFailed(true);
-    setWebView((current) => ({ ...current, startUrl: Constants.homeUrl }));
-  }, []);
-  const processGone = useCallback((lastUrl: string | undefined) => {
-    const startUrl = lastUrl !== undefined && isSiteUrl(lastUrl) ? lastUrl : Constants.homeUrl;
-    pending.current.deepStart = startUrl !== Constants.homeUrl;
-    setWebView((current) => ({ key: current.key + 1, startUrl }));
-  }, []);
   const retry = useCallback(() => {
-    pending.current.failed = false;
-    setFailed(false);
-  }, []);
+    const shown = state.current.failure;
+    if (shown === null) return;
+    state.current.lastRetryAt = Date.now();
+    setFailure(null);
+    if (shown.kind === 'renderer') {
+      state.current.deaths = [];
+      mountNew(Constants.homeUrl);
+    } else {
+      webController.current?.retryFailedLoad(shown.url);
+    }
+  }, [mountNew, setFailure, webController]);
+  const retryByItself = useCallback(() => {
+    if (state.current.failure?.kind !== 'load') return;
+    if (Date.now() - state.current.lastRetryAt < AUTO_RETRY_MS) return;
+    retry();
+  }, [retry]);
 
-  return { online: connected && !failed, connected, webView, loadFailed, processGone, retry };
+  const handleConnectivityChange = useCallback(
+    (status: ConnectivityStatus | null) => {
+      if (status !== null && status !== 'none') {
+        retryByItself();
+        return;
+      }
+      // The offline screen replaces everything; the web view that comes back
+      // with the connection opens the home page.
+      const hadFailure = state.current.failure !== null;
+      setFailure(null);
+      if (state.current.deepStart || hadFailure) mountNew(Constants.homeUrl);
+    },
+    [mountNew, retryByItself, setFailure],
+  );
+  const online = useOnline(handleConnectivityChange);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active') retryByItself();
+    });
+    return () => subscription.remove();
+  }, [retryByItself]);
+
+  const loadFailed = useCallback(
+    (reported: LoadFailure) => {
+      const kind = classifyLoadFailure(reported);
+      if (kind === 'site') {
+        setFailure({ kind: 'load', url: reported.url });
+      } else if (kind === 'outside' && !reported.startReported) {
+        // Its start, had it come first, would have handed it to the system.
+        state.current.handedOff = reported.url;
+        links.open(reported.url);
+      }
+    },
+    [links, setFailure],
+  );
+  const processGone = useCallback(
+    (lastUrl: string | undefined) => {
+      const now = Date.now();
+      const deaths = [...state.current.deaths.filter((at) => now - at < DEATH_WINDOW_MS), now];
+      state.current.deaths = deaths;
+      if (deaths.length >= 3) {
+        setFailure({ kind: 'renderer' });
+        setWebView(null);
+        return;
+      }
+      const reopenAt = deaths.length === 1 && lastUrl !== undefined && isSiteUrl(lastUrl) ? lastUrl : Constants.homeUrl;
+      setFailure(null);
+      mountNew(reopenAt);
+    },
+    [mountNew, setFailure],
+  );
+
+  const back = useCallback((): FailureBack => {
+    const shown = state.current.failure;
+    if (shown === null) return 'no failure';
+    const controller = webController.current;
+    if (shown.kind === 'load' && controller?.isLive && controller.canGoBack) {
+      setFailure(null);
+      controller.goBack();
+      return 'went back';
+    }
+    return 'ask to exit';
+  }, [setFailure, webController]);
+
+  const pageStarted = useCallback(
+    (url: string) => {
+      const shown = state.current.failure;
+      if (shown?.kind === 'load' && shown.url !== url && isSiteUrl(url)) setFailure(null);
+      if (state.current.handedOff !== url) return false;
+      state.current.handedOff = null;
+      return true;
+    },
+    [setFailure],
+  );
+
+  return { online, webView, failure, loadFailed, processGone, retry, back, pageStarted };
 }

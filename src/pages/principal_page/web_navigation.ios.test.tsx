@@ -33,23 +33,42 @@ it('hands a mail link the user tapped on the page to the system', async () => {
   expect(commandCount('stopLoading')).toBe(0);
 });
 
-it('keeps a non-web link from an embedded frame inside the app, and logs it', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await renderOnline(<MyApp />);
-  await touchPage();
-  await expect(
-    requestNavigation('itms-apps://apps.apple.com/app/id1', { isTopFrame: false, navigationType: 'other' }),
-  ).resolves.toBe(false);
-  await settle();
+describe('in an embedded frame', () => {
+  it.each([
+    ['its inline document', 'about:srcdoc'],
+    ['the empty page', 'about:blank'],
+    ['a data document', 'data:text/html,<p>hola</p>'],
+    ['a blob the page made', `blob:${Constants.homeUrl}4f1c2a`],
+    ['a web page', 'https://ads.example.net/frame'],
+  ])('loads %s, handing nothing to the system', async (_case, url) => {
+    await renderOnline(<MyApp />);
+    await touchPage();
+    await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'other' })).resolves.toBe(true);
+    await settle();
+    expect(launchedLinks()).toEqual([]);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
 
-  expect(launchedLinks()).toEqual([]);
-  expect(log).toHaveBeenCalledWith(expect.stringContaining('itms-apps://apps.apple.com/app/id1'));
-});
+  it.each(['mailto:someone@example.org', 'tel:+34900000000'])(
+    'hands %s to the system when the user tapped it',
+    async (url) => {
+      await renderOnline(<MyApp />);
+      await touchPage();
+      await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'click' })).resolves.toBe(false);
+      await settle();
+      expect(launchedLinks()).toEqual([url]);
+    },
+  );
 
-it('lets web pages load in embedded frames', async () => {
-  await renderOnline(<MyApp />);
-  await expect(requestNavigation('https://ads.example.net/frame', { isTopFrame: false })).resolves.toBe(true);
-  await settle();
-  expect(launchedLinks()).toEqual([]);
-  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  it('keeps a non-web link the frame opened by itself inside the app, and logs it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderOnline(<MyApp />);
+    await touchPage();
+    const url = 'itms-apps://apps.apple.com/app/id1';
+    await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'other' })).resolves.toBe(false);
+    await settle();
+
+    expect(launchedLinks()).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(url));
+  });
 });

@@ -90,6 +90,19 @@ describe('web view', () => {
     expect(commandCount('goBack')).toBe(0);
   });
 
+  it.each([
+    ['a script', `javascript:alert(document.cookie)//${Constants.baseUrl}`],
+    ['an inline page', `data:text/html,<script>alert(1)</script>${Constants.baseUrl}`],
+  ])('never runs %s carrying the site word from a new-window request, and logs it', async (_case, url) => {
+    await renderOnline(<MyApp />);
+    await openWindow(url);
+    await settle();
+
+    expect(commandCount('injectJavaScript')).toBe(0);
+    expect(launchedLinks()).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), url);
+  });
+
   it('redraws the page on every finished page without rendering the web view again', async () => {
     const commits = await renderCountingCommits(<MyApp />);
     await emitConnectivity('wifi');

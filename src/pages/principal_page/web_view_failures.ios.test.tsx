@@ -1,18 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
 import { MyApp } from '../../../main';
-import { Constants } from '../../constants/constants';
-import { loadPage, renderOnline, webView, webViewStats } from '../../../test/driver';
+import { Constants, texts } from '../../constants/constants';
+import {
+  commandCount,
+  emitAppState,
+  failPage,
+  injectedLocations,
+  loadPage,
+  renderOnline,
+  settle,
+  startPage,
+  webView,
+  webViewStats,
+} from '../../../test/driver';
 import { contentProcessDidTerminate } from '../../../test/fakes/web_view';
 
-it('opens a new web view at the site page the user was on when the content process ends', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const book = `${Constants.homeUrl}libros/9`;
+const BOOK = `${Constants.homeUrl}libros/9`;
+const NEXT_BOOK = `${Constants.homeUrl}libros/10`;
+const FOREIGN = 'https://other.example.org/page';
+const url = (code: number, description: string) => ({ domain: 'NSURLErrorDomain', code, description });
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+});
+
+const failureShown = () => screen.queryByTestId('load-failure-screen') !== null;
+
+// iOS reports a page's start before it loads, then the error naming the page
+// still shown; the failing page is the one that started.
+it.each([
+  ['a site page whose host is not found', NEXT_BOOK, url(-1003, 'A server with the specified hostname could not be found.'), true],
+  ['a site page that times out', NEXT_BOOK, url(-1001, 'The request timed out.'), true],
+  ['a site page whose server does not answer', NEXT_BOOK, url(-1004, 'Could not connect to the server.'), true],
+  ['a plain-http site page, refused by App Transport Security', NEXT_BOOK.replace('https:', 'http:'), url(-1022, 'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.'), true],
+  ['a load the app stopped (-999)', FOREIGN, url(-999, 'cancelled'), false],
+  ['an interrupted frame load (102, a download)', `${Constants.homeUrl}catalogo.pdf`, { domain: 'WebKitErrorDomain', code: 102, description: 'Frame load interrupted' }, false],
+  ['a page outside the site, already handed to the system at its start', FOREIGN, url(-1003, 'A server with the specified hostname could not be found.'), false],
+])('%s', async (_case, failing, error, shown) => {
   await renderOnline(<MyApp />);
-  await loadPage(book);
+  await loadPage(BOOK);
+  await startPage(failing);
+  await failPage(failing, error);
+  await settle();
+
+  expect(failureShown()).toBe(shown);
+  // Only the page start hands a foreign page to the system; the failure adds nothing.
+  expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([opened]) => opened)).toEqual(
+    failing === FOREIGN ? [FOREIGN] : [],
+  );
+  expect(webViewStats().mounts).toBe(1);
+});
+
+it('loads the page that failed on retry, and again when the app comes back to the foreground', async () => {
+  await renderOnline(<MyApp />);
+  await loadPage(BOOK);
+  await startPage(NEXT_BOOK);
+  await failPage(NEXT_BOOK, url(-1003, 'A server with the specified hostname could not be found.'));
+  await fireEvent.press(screen.getByRole('button', { name: texts.retry }));
+
+  // The web view is still on the page before: the failed one is loaded anew.
+  expect(injectedLocations()).toEqual([NEXT_BOOK]);
+  expect(commandCount('reload')).toBe(0);
+  expect(failureShown()).toBe(false);
+
+  await startPage(NEXT_BOOK);
+  await failPage(NEXT_BOOK, url(-1001, 'The request timed out.'));
+  expect(failureShown()).toBe(true);
+  // Within 10 seconds of the last retry, coming back does not retry.
+  await emitAppState('active');
+  expect(injectedLocations()).toEqual([NEXT_BOOK]);
+});
+
+it('opens a new web view at the site page the user was on when the content process ends', async () => {
+  await renderOnline(<MyApp />);
+  await loadPage(BOOK);
   const dead = webView();
-  await contentProcessDidTerminate(book, dead);
+  await contentProcessDidTerminate(BOOK, dead);
 
   expect(webView()).not.toBe(dead);
-  expect(webView().props.source).toEqual({ uri: book });
+  expect(webView().props.source).toEqual({ uri: BOOK });
   expect(webViewStats().mounts).toBe(2);
-  expect(errors).toHaveBeenCalledWith(expect.stringContaining('content process'), expect.objectContaining({ url: book }));
+  expect(errors).toHaveBeenCalledWith(expect.stringContaining('content process'), expect.objectContaining({ url: BOOK }));
 });

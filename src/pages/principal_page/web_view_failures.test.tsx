@@ -4,72 +4,150 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
 import {
+  commandCount,
+  emitAppState,
   emitConnectivity,
   exactText,
   failPage,
   finishPage,
+  injectedLocations,
   loadPage,
+  pass,
   pressBack,
   renderOnline,
   settle,
+  showsExactText,
+  startPage,
   webView,
   webViewStats,
+  withFakeTimersAndLogs,
 } from '../../../test/driver';
+import { launchedLinks, receiveLink } from '../../../test/fakes/linking';
 import { httpError, renderProcessGone } from '../../../test/fakes/web_view';
 
 const OFFLINE_TEXT = texts.offlineMessage;
 const BOOK = `${Constants.homeUrl}libros/9`;
+const NEXT_BOOK = `${Constants.homeUrl}libros/10`;
+const FOREIGN = 'https://other.example.org/page';
 const DNS_FAILURE = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
-let errors: jest.SpyInstance;
+const { errors } = withFakeTimersAndLogs();
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
-describe('a page that cannot be loaded while connected', () => {
-  it('shows the offline screen, not the web view’s own error text, and logs the failure', async () => {
-    await renderOnline(<MyApp />);
-    const event = await failPage(BOOK, DNS_FAILURE);
+const failureShown = () => screen.queryByTestId('load-failure-screen') !== null;
+const retryButton = () => screen.getByRole('button', { name: texts.retry });
 
-    expect(event.isDefaultPrevented()).toBe(true);
-    expect(exactText(OFFLINE_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText('Error loading page')).toBeNull();
-    expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(errors).toHaveBeenCalledWith(
-      expect.any(String),
-      expect.objectContaining({ url: BOOK, code: DNS_FAILURE.code }),
-    );
-  });
+/** On a site page, a link to the next one whose load fails (as Android reports it). */
+async function failNextBook() {
+  await renderOnline(<MyApp />);
+  await loadPage(BOOK);
+  await failPage(NEXT_BOOK, DNS_FAILURE);
+}
 
-  it('goes back to the site at its home page when the user taps the screen', async () => {
+describe('a load that fails while connected', () => {
+  // What Android's web view reports (WebViewClient error codes, Chromium descriptions).
+  it.each([
+    ['a site page whose host is not found', true, [], NEXT_BOOK, DNS_FAILURE],
+    ['a site page that times out', true, [], NEXT_BOOK, { code: -8, description: 'net::ERR_TIMED_OUT' }],
+    ['a site page whose connection is refused', true, [], NEXT_BOOK, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+    ['a plain-http site page, refused as cleartext', true, [], NEXT_BOOK.replace('https:', 'http:'), { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' }],
+    ['a plain-http page outside the site, refused as cleartext', false, ['http://other.example.org/'], 'http://other.example.org/', { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' }],
+    ['a page outside the site that does not answer', false, [FOREIGN], FOREIGN, { code: -8, description: 'net::ERR_TIMED_OUT' }],
+    ['a link of a scheme the web view does not know', false, [], `market://details?id=${Constants.baseUrl}`, { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }],
+  ])('%s: failure screen %s, handed to the system %j', async (_case, shown, launched, url, error) => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
-    await failPage(`${Constants.homeUrl}libros/10`, DNS_FAILURE);
-    await fireEvent.press(screen.getByRole('button'));
+    const event = await failPage(url, error);
+    await settle();
 
-    expect(webViewStats().mounts).toBe(2);
-    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+    expect(event.isDefaultPrevented()).toBe(true);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(failureShown()).toBe(shown);
+    expect(launchedLinks()).toEqual(launched);
+    // The web view stays, with its history; the offline text is for no connection only.
+    expect(webViewStats().mounts).toBe(1);
+    expect(showsExactText(OFFLINE_TEXT)).toBe(false);
+    expect(errors()).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ url, code: error.code }));
   });
 
-  it.each([
-    ['another connected kind', 'cellular'],
-    ['a lost connection', 'none'],
-  ] as const)('goes back to the site at its home page after %s', async (_case, next) => {
-    await renderOnline(<MyApp />);
-    await failPage(BOOK, DNS_FAILURE);
-    await emitConnectivity(next);
-    await emitConnectivity('wifi');
+  it('shows its own text and a retry button of at least 48 high, over the web view, hidden from screen readers', async () => {
+    await failNextBook();
 
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+    expect(exactText(texts.loadFailedMessage)).toBeOnTheScreen();
+    expect(retryButton()).toHaveStyle({ minHeight: 48 });
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
-  it('leaves the back action to the system while it shows', async () => {
-    await renderOnline(<MyApp />);
-    await failPage(BOOK, DNS_FAILURE);
+  it('loads the failed page again on retry, in the same web view', async () => {
+    await failNextBook();
+    await fireEvent.press(retryButton());
+
+    expect(failureShown()).toBe(false);
+    // Android shows its error page at the failed URL: reloading it fetches that page.
+    expect(commandCount('reload')).toBe(1);
+    await loadPage(NEXT_BOOK);
+    expect(failureShown()).toBe(false);
+    expect(webViewStats().mounts).toBe(1);
+  });
+
+  it('closes on back and goes back in the web view, to the page before', async () => {
+    await failNextBook();
     await pressBack();
-    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    await settle();
+
+    expect(failureShown()).toBe(false);
+    expect(commandCount('goBack')).toBe(1);
+    expect(screen.queryByText(texts.exitTitle)).toBeNull();
+  });
+
+  it('asks to leave on back when the web view has nothing to go back to', async () => {
+    await renderOnline(<MyApp />);
+    webView().canGoBack = false;
+    await failPage(Constants.homeUrl, DNS_FAILURE);
+    await pressBack();
+    await settle();
+
+    expect(screen.getByText(texts.exitTitle)).toBeOnTheScreen();
+    expect(commandCount('goBack')).toBe(0);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('hands a page outside the site to the system once, when its start follows its failure', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await failPage(FOREIGN, DNS_FAILURE);
+    // Android then commits its error page for that URL.
+    await startPage(FOREIGN);
+    await settle();
+
+    expect(launchedLinks()).toEqual([FOREIGN]);
+    expect(commandCount('goBack')).toBe(1);
+    expect(failureShown()).toBe(false);
+  });
+
+  it('closes when another site page starts, as a link from another app loads', async () => {
+    await failNextBook();
+    await receiveLink(Constants.urlButton);
+    expect(injectedLocations()).toEqual([Constants.urlButton]);
+    await startPage(Constants.urlButton);
+
+    expect(failureShown()).toBe(false);
+    expect(webViewStats().mounts).toBe(1);
+  });
+
+  it('gives way to the offline screen when the connection goes, and the site comes back at its home page', async () => {
+    await failNextBook();
+    await emitConnectivity('none');
+    expect(exactText(OFFLINE_TEXT)).toBeOnTheScreen();
+    expect(failureShown()).toBe(false);
+
+    await emitConnectivity('wifi');
+    expect(failureShown()).toBe(false);
+    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+    expect(webViewStats().mounts).toBe(2);
   });
 
   it('keeps an HTTP error page as the site sends it', async () => {
@@ -77,29 +155,124 @@ describe('a page that cannot be loaded while connected', () => {
     await httpError(BOOK, 404);
     await finishPage(BOOK);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(screen.queryByTestId('offline-screen')).toBeNull();
+    expect(failureShown()).toBe(false);
   });
 });
 
-describe('a dead renderer', () => {
+describe('retrying by itself', () => {
   it.each([
-    ['a site page', BOOK, BOOK],
-    ['a page outside the site', 'https://other.example.org/page', Constants.homeUrl],
-  ])('opens a new web view at %s the user was on, and never uses the dead one again', async (_case, shown, reopened) => {
+    ['the internet answers again on the same Wi-Fi', () => emitConnectivity('wifi', true)],
+    ['the connection moves to mobile', () => emitConnectivity('cellular')],
+    ['the app comes back to the foreground', () => emitAppState('active')],
+  ])('loads the failed page again when %s', async (_case, comeBack) => {
     await renderOnline(<MyApp />);
-    await loadPage(shown);
+    await emitConnectivity('wifi', false);
+    await loadPage(BOOK);
+    await failPage(NEXT_BOOK, DNS_FAILURE);
+    await comeBack();
+
+    expect(failureShown()).toBe(false);
+    expect(commandCount('reload')).toBe(1);
+  });
+
+  it('retries at most once in 10 seconds however often the connection flaps, and never in a loop', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await failPage(NEXT_BOOK, DNS_FAILURE);
+    for (let flap = 0; flap < 10; flap += 1) {
+      await emitConnectivity('wifi', false);
+      await emitConnectivity('wifi', true);
+      // Each retry fails again at once.
+      if (!failureShown()) await failPage(NEXT_BOOK, DNS_FAILURE);
+      await pass(500);
+    }
+    await emitAppState('background');
+    await emitAppState('active');
+    expect(commandCount('reload')).toBe(1);
+    expect(failureShown()).toBe(true);
+
+    await pass(5000);
+    await emitAppState('active');
+    expect(commandCount('reload')).toBe(2);
+  });
+
+  it('does nothing when there is no failure to retry', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await emitConnectivity('wifi', true);
+    await emitAppState('active');
+    expect(commandCount('reload')).toBe(0);
+    expect(injectedLocations()).toEqual([]);
+  });
+});
+
+describe('a renderer that dies', () => {
+  /** The web view on screen dies `times` times, `apart` ms from each other. */
+  async function deaths(times: number, apart = 1000) {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    for (let death = 0; death < times; death += 1) {
+      const live = webViewStats().instances.filter((instance) => instance.mounted);
+      if (live.length === 1) {
+        await loadPage(BOOK, live[0]);
+        await renderProcessGone(true, live[0]);
+      }
+      await pass(apart);
+    }
+  }
+  const shownSource = () => webView().props.source;
+
+  it.each([
+    [1, 2, BOOK],
+    [2, 3, Constants.homeUrl],
+  ])('after %i deaths in a minute, has mounted %i web views, the last at %s', async (times, mounts, reopened) => {
+    await deaths(times);
+    expect(webViewStats().mounts).toBe(mounts);
+    expect(shownSource()).toEqual({ uri: reopened });
+    expect(failureShown()).toBe(false);
+  });
+
+  it.each([3, 50])('after %i deaths in a minute, shows the failure screen and no new web view until a tap', async (times) => {
+    await deaths(times);
+    expect(webViewStats().mounts).toBe(3);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(failureShown()).toBe(true);
+    // Neither time nor the connection nor the foreground bring a web view back by itself.
+    await pass(60_000);
+    await emitConnectivity('wifi', true);
+    await emitAppState('active');
+    expect(webViewStats().mounts).toBe(3);
+
+    await fireEvent.press(retryButton());
+    expect(webViewStats().mounts).toBe(4);
+    expect(shownSource()).toEqual({ uri: Constants.homeUrl });
+    expect(failureShown()).toBe(false);
+  });
+
+  it('reopens the page each time when deaths are more than a minute apart', async () => {
+    await deaths(4, 61_000);
+    expect(webViewStats().mounts).toBe(5);
+    expect(shownSource()).toEqual({ uri: BOOK });
+  });
+
+  it('asks to leave on back while the failure screen stands for it', async () => {
+    await deaths(3);
+    await pressBack();
+    await settle();
+    expect(screen.getByText(texts.exitTitle)).toBeOnTheScreen();
+  });
+
+  it('never uses the dead web view again, and logs the death', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
     const dead = webView();
     const sentBefore = dead.commands.length;
     await renderProcessGone(true, dead);
 
     const fresh = webView();
     expect(fresh).not.toBe(dead);
-    expect(fresh.props.source).toEqual({ uri: reopened });
-    expect(webViewStats().mounts).toBe(2);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('content process'), { didCrash: true });
-
-    // The new web view's first page is its own; nothing more goes to the dead one.
-    await loadPage(reopened, fresh);
+    expect(errors()).toHaveBeenCalledWith(expect.stringContaining('content process'), { didCrash: true });
+    await loadPage(BOOK, fresh);
     await pressBack();
     await settle();
     expect(dead.commands).toHaveLength(sentBefore);
@@ -116,6 +289,27 @@ describe('a dead renderer', () => {
     await emitConnectivity('wifi');
     expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
   });
+
+  it('opens the home page for a web view that died on a page outside the site', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(FOREIGN);
+    await renderProcessGone(false);
+    expect(shownSource()).toEqual({ uri: Constants.homeUrl });
+  });
+});
+
+it('loads the home page on back from a page with nothing before it in the web view', async () => {
+  await renderOnline(<MyApp />);
+  await loadPage(BOOK);
+  await renderProcessGone(true);
+  // The recovered page is the first of the new web view's history.
+  webView().canGoBack = false;
+  await loadPage(BOOK);
+  await pressBack();
+  await settle();
+
+  expect(commandCount('goBack')).toBe(0);
+  expect(injectedLocations()).toEqual([Constants.homeUrl]);
 });
 
 it('asks once however often back is pressed before the exit dialog shows', async () => {
