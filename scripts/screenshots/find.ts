@@ -1,5 +1,5 @@
 // How the cases find the elements of the drawn page.
-import type { Find } from './cases';
+import type { Find } from './case_types';
 
 export const byTestId = (id: string): Find => (page) => page.querySelector(`[data-testid="${id}"]`);
 export const byLabel = (label: string): Find => (page) => page.querySelector(`[aria-label="${label}"]`);

@@ -3,7 +3,7 @@
 // elements were given, read from their React props since react-native-web
 // draws none.
 import type { ResolvedTexts } from '../../rate_app_dialog/lang_texts';
-import type { Case, Find } from './cases';
+import type { Case, Find } from './case_types';
 import type { Box, MeasuredColour, MeasuredTarget, MeasuredText, Measurement, Slop } from './checks';
 
 const boxOf = (element: Element | Range): Box => {

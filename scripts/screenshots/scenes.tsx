@@ -10,7 +10,7 @@ import { RateDialog } from '../../rate_app_dialog/rate_dialog';
 import { Constants, langs } from '../../src/constants/constants';
 import { rateDialogLook } from '../../src/pages/principal_page/rate_dialog_look';
 import { useDialogPresenter } from '../../src/pages/principal_page/use_dialog_presenter';
-import type { DeviceLang } from './cases';
+import type { DeviceLang } from './case_types';
 import { useKeyboardHeight } from './device';
 
 export const stubs = StyleSheet.create({
