@@ -1,9 +1,9 @@
 # Loads each podspec named on the command line as CocoaPods does
 # (Pod::Specification.from_file evaluates the file's Ruby from its folder and
-# takes the spec it returns), with a stand-in Pod::Spec that only records the
-# fields the file sets. Prints one JSON object per podspec: its fields, its
-# platforms and how many files its source_files match; or the error that
-# would stop `pod install`.
+# takes the Pod::Specification it returns), with a stand-in Pod::Spec that
+# only records the fields the file sets. Prints one JSON object per podspec:
+# its fields, its platforms and how many files its source_files match; or the
+# error that would stop `pod install`.
 require 'json'
 
 module Pod
