@@ -4,7 +4,9 @@
 //
 // StrykerJS puts its own test environment at the top of the config it hands
 // jest, and jest then uses it for every project; it wraps the environment
-// named at the top, here the one both presets use.
+// named at the top, here the one both presets use. The scripts' tests (the
+// release and store checks, which are not mutated) name Node's own environment
+// in a docblock, which StrykerJS cannot wrap, so they are left out.
 const path = require('node:path');
 
 const suite = require('../../jest.config');
@@ -22,6 +24,7 @@ module.exports = {
   projects: suite.projects.map((project) => ({
     ...project,
     rootDir,
+    testPathIgnorePatterns: [...(project.testPathIgnorePatterns ?? []), '<rootDir>/scripts/'],
     setupFilesAfterEnv: [...(project.setupFilesAfterEnv ?? []), '<rootDir>/test/mutation/record_coverage.js'],
   })),
 };
