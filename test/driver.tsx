@@ -64,11 +64,12 @@ export const starName = (count: number) =>
 /**
  * Every connectivity listener subscribed so far receives a report of `type`;
  * `isInternetReachable` is NetInfo's answer on whether the internet answers
- * (null: not known yet).
+ * (null: not known yet). As NetInfo's native side does, `isConnected` follows
+ * from the type alone: false for `none` and `unknown`.
  */
 export async function emitConnectivity(type: NetInfoType, isInternetReachable: boolean | null = null): Promise<void> {
   const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
-  const state = { type, isConnected: type !== 'none', isInternetReachable, details: null };
+  const state = { type, isConnected: type !== 'none' && type !== 'unknown', isInternetReachable, details: null };
   await act(async () => {
     listeners.forEach((listener) => listener(state as NetInfoState));
   });

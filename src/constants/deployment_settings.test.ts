@@ -6,6 +6,10 @@ const valid = { ...deploymentSettings };
 /** A SHA-256 fingerprint in keytool's form: 32 upper-case hex pairs. */
 const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** What the fingerprints setting must be, as its refusals say. */
+const FINGERPRINTS_FORM =
+  "a list of the SHA-256 fingerprints of the keys the Android app is signed with (your upload key and Play App Signing's key), " +
+  'each 32 upper-case hex pairs separated by colons as keytool and Play Console print them, such as "14:6D:E9:…:44:E5"';
 
 /** The error `validateDeploymentSettings` throws for `raw`. */
 function refusal(raw: unknown): Error {
@@ -36,6 +40,13 @@ describe('deployment settings', () => {
     ['true', { ...valid, pullToRefresh: true }, true],
   ])('switches pull-to-refresh on or off as the setting says: %s', (_case, raw, on) => {
     expect(validateDeploymentSettings(raw).pullToRefresh).toBe(on);
+  });
+
+  it.each([
+    ['a langs table that gives only some texts of one language', { langs: { es: { title: 'Valóranos', btnLater: 'Luego' } } }],
+    ['the highest build number Google Play accepts', { buildNumber: 2_100_000_000 }],
+  ])('takes %s', (_case, changed) => {
+    expect(validateDeploymentSettings({ ...valid, ...changed })).toEqual({ ...valid, ...changed });
   });
 
   it("claims the site's links with no signing key listed when both settings are left out", () => {
@@ -127,6 +138,46 @@ describe('deployment settings', () => {
     expect(refusal({ ...valid, [name]: value }).message).toMatch(new RegExp(`^Deployment setting "${escaped(problem)}`));
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'colors',
+      null,
+      'Deployment setting "colors" must be an object of colours written #RRGGBB, with the entries resultsButton, dialogAccent, adaptiveIconBackground, splashBackground; found null',
+    ],
+    [
+      'colors',
+      { ...valid.colors, dialogAccent: ['#FF0000'] },
+      'Deployment setting "colors.dialogAccent" must be a colour written #RRGGBB, such as "#FF0000"; found ["#FF0000"]',
+    ],
+    [
+      'appScheme',
+      'HTTPS',
+      `Deployment setting "appScheme" must be a scheme of the app's own, not one of the web, the system or the stores (${schemesOfOthers.join(', ')}): the app would be offered their links, with "https" every web link on the device; found "HTTPS"`,
+    ],
+    ...['homePath', 'resultsPath'].map((name): [string, unknown, string] => [
+      name,
+      '/elsewhere/',
+      `Deployment setting "${name}" must lie inside the site: https://${valid.siteHost}/elsewhere/ does not contain the site word ${JSON.stringify(valid.siteWord)} (siteWord), so the app would hand that page to the browser`,
+    ]),
+    [
+      'androidCertFingerprints',
+      FINGERPRINT,
+      `Deployment setting "androidCertFingerprints" must be ${FINGERPRINTS_FORM}; found a string, ${JSON.stringify(FINGERPRINT)}`,
+    ],
+    [
+      'androidCertFingerprints',
+      [FINGERPRINT.toLowerCase()],
+      `Deployment setting "androidCertFingerprints" must be ${FINGERPRINTS_FORM} (in upper case); found ${JSON.stringify(FINGERPRINT.toLowerCase())}`,
+    ],
+    [
+      'androidCertFingerprints',
+      [FINGERPRINT, 5],
+      `Deployment setting "androidCertFingerprints" must be ${FINGERPRINTS_FORM}; found 5`,
+    ],
+  ])('refuses %s = %j with the whole message, ending in what was found', (name, value, message) => {
+    expect(refusal({ ...valid, [name]: value }).message).toBe(message);
+  });
+
   it("knows the rating dialog's own text keys", () => {
     expect(RATE_TEXT_KEYS).toEqual(Object.keys(new LangTexts().textsByLang.en));
   });
@@ -157,8 +208,13 @@ describe('deployment settings', () => {
     );
   });
 
-  it('refuses a file that is not one object', () => {
-    expect(refusal([valid]).message).toBe('deployment_settings.json must hold one JSON object of settings');
+  it.each([
+    ['a list', [valid]],
+    ['a text', JSON.stringify(valid)],
+    ['null', null],
+    ['a number', 1],
+  ])('refuses a file that is not one object: %s', (_case, raw) => {
+    expect(refusal(raw).message).toBe('deployment_settings.json must hold one JSON object of settings');
   });
 
   it("throws a config error whose stack is its message alone, which Expo's CLI and jest print once", () => {

@@ -20,18 +20,14 @@ function toConnectivityStatus(state: NetInfoState): ConnectivityStatus | null {
   }
 }
 
-/** Whether a report says the connection works, by either of NetInfo's two answers. */
-function reachability(state: NetInfoState): { connected: boolean; reachable: boolean } {
-  return { connected: state.isConnected === true, reachable: state.isInternetReachable === true };
-}
-
 /**
  * Whether the device is online, subscribed once for the life of the caller:
  * false until a connected status has been delivered. Only a change between
  * online and offline redraws the caller; `onChange` hears, without a redraw,
  * of every change of status (Wi-Fi to mobile too) and of a connection that
- * comes back on the same status (`isConnected` or `isInternetReachable`
- * turning true).
+ * comes back on the same status: `isInternetReachable` turning true. NetInfo
+ * derives `isConnected` from the connection type alone, so on one status it
+ * never changes.
  */
 export function useOnline(onChange?: (status: ConnectivityStatus | null) => void): boolean {
   const [online, setOnline] = useState(false);
@@ -41,13 +37,12 @@ export function useOnline(onChange?: (status: ConnectivityStatus | null) => void
   }, [onChange]);
   useEffect(() => {
     let last: ConnectivityStatus | null = null;
-    let lastReachability = { connected: false, reachable: false };
+    let lastReachable = false;
     return NetInfo.addEventListener((state) => {
       const status = toConnectivityStatus(state);
-      const now = reachability(state);
-      const cameBack =
-        (now.connected && !lastReachability.connected) || (now.reachable && !lastReachability.reachable);
-      lastReachability = now;
+      const reachable = state.isInternetReachable === true;
+      const cameBack = reachable && !lastReachable;
+      lastReachable = reachable;
       if (status === last && !(cameBack && status !== null && status !== 'none')) return;
       const wasOnline = last !== null && last !== 'none';
       const isOnline = status !== null && status !== 'none';
