@@ -318,21 +318,18 @@ describe('a renderer that dies', () => {
     expect(shownSource()).toEqual({ uri: Constants.homeUrl });
   });
 
-  it('opens the home page for a web view that died before it reported any page', async () => {
+  it.each([
+    ['on a page outside the site', () => loadPage(FOREIGN)],
+    ['before it reported any page', () => Promise.resolve()],
+  ])('opens the home page for a web view that died %s, and logs only the death', async (_case, before) => {
     await renderOnline(<MyApp />);
-    await renderProcessGone(true);
+    await before();
+    await renderProcessGone(false);
 
-    expect(errors().mock.calls).toEqual([[expect.stringContaining('content process'), { didCrash: true }]]);
+    expect(errors().mock.calls).toEqual([[expect.stringContaining('content process'), { didCrash: false }]]);
     expect(webViewStats().mounts).toBe(2);
     expect(shownSource()).toEqual({ uri: Constants.homeUrl });
     expect(failureShown()).toBe(false);
-  });
-
-  it('opens the home page for a web view that died on a page outside the site', async () => {
-    await renderOnline(<MyApp />);
-    await loadPage(FOREIGN);
-    await renderProcessGone(false);
-    expect(shownSource()).toEqual({ uri: Constants.homeUrl });
   });
 });
 
