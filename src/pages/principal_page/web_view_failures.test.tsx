@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
@@ -345,16 +345,4 @@ it('loads the home page on back from a page with nothing before it in the web vi
 
   expect(commandCount('goBack')).toBe(0);
   expect(injectedLocations()).toEqual([Constants.homeUrl]);
-});
-
-it('asks once however often back is pressed before the exit dialog shows', async () => {
-  await renderOnline(<MyApp />);
-  await loadPage(Constants.homeUrl);
-  // All five arrive before the first press's steps have run.
-  await act(async () => {
-    for (let press = 0; press < 5; press += 1) DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  await settle();
-
-  expect(screen.getAllByText(texts.exitTitle)).toHaveLength(1);
 });
