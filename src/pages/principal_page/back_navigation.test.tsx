@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
@@ -42,6 +42,19 @@ describe('back on the home page', () => {
     await pressBack();
     await settle();
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  });
+
+  it('asks once however often back is pressed before the exit dialog shows', async () => {
+    await startOnline();
+    await loadPage(HOME);
+    // All five arrive before the first press's steps have run.
+    await act(async () => {
+      for (let press = 0; press < 5; press += 1) DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+
+    // A dialog under another is hidden from screen readers: count those too.
+    expect(screen.getAllByText(TITLE, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('closes the dialog on a tap outside, changing nothing', async () => {

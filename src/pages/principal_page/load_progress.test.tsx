@@ -1,3 +1,4 @@
+import { DefaultTheme } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -14,6 +15,14 @@ function bar() {
 }
 const isShown = () => bar().props.accessibilityElementsHidden === false;
 const percent = () => bar().props.accessibilityValue.now as number;
+/** Whether TalkBack reads the bar ('yes') or skips it with what it holds ('no-hide-descendants'). */
+const forTalkBack = () => bar().props.importantForAccessibility as string;
+/** The style of the coloured part drawn over the bar's track. */
+function drawnPart() {
+  const [part, ...others] = bar().queryAll((node) => node !== bar() && node.type === 'View');
+  expect(others).toHaveLength(0);
+  return StyleSheet.flatten(part.props.style);
+}
 /** The bar's opacity as the native side draws it once its fade has run. */
 function drawnOpacity(): number {
   const [opacity, ...others] = drawnOpacities();
@@ -29,17 +38,24 @@ describe('page-load bar', () => {
   it('appears when a page starts, follows its progress, and goes when it has loaded', async () => {
     await renderOnline(<MyApp />);
     expect(isShown()).toBe(false);
+    expect(forTalkBack()).toBe('no-hide-descendants');
 
     await startPage(BOOK);
     expect(isShown()).toBe(true);
+    expect(forTalkBack()).toBe('yes');
     expect(percent()).toBe(0);
+    expect(drawnPart()).toMatchObject({ width: '0%' });
     await loadProgress(BOOK, 0.42);
     expect(percent()).toBe(40);
+    // The drawn part is as wide as the share loaded, in the navigation theme's primary colour.
+    expect(drawnPart()).toMatchObject({ width: '40%', height: 3, backgroundColor: DefaultTheme.colors.primary });
     await loadProgress(BOOK, 1);
     expect(percent()).toBe(100);
+    expect(drawnPart()).toMatchObject({ width: '100%' });
 
     await finishPage(BOOK);
     expect(isShown()).toBe(false);
+    expect(forTalkBack()).toBe('no-hide-descendants');
     expect(StyleSheet.flatten(bar().props.style)).toMatchObject({ position: 'absolute', top: 0, height: 3 });
   });
 

@@ -98,6 +98,18 @@ describe('back while a video is full screen', () => {
     expect(commandCount('goBack')).toBe(1);
   });
 
+  it('leaves full screen first though the page posts messages of its own meanwhile', async () => {
+    await startOnline();
+    await loadPage(DEEP);
+    await postMessageFromPage(pageRunningInjectedScript().enter(), DEEP);
+    for (const data of ['fullscreen', '{"fullscreen":false}', '']) await postMessageFromPage(data, DEEP);
+
+    await pressBack();
+    await settle();
+    expect(injectedScripts()).toEqual([expect.stringContaining('document.exitFullscreen()')]);
+    expect(commandCount('goBack')).toBe(0);
+  });
+
   it.each([
     ['the video left full screen by its own button', (page: ReturnType<typeof pageRunningInjectedScript>) => [page.enter(), page.leave()]],
     ['the page posts messages of its own', () => ['fullscreen', '{"fullscreen":true}']],

@@ -3,8 +3,10 @@ import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
+import { colors } from '../../theme/theme';
 import {
   commandCount,
+  emitConnectivity,
   loadPage,
   openRateDialog,
   pressBack,
@@ -24,11 +26,20 @@ beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
-it('stacks two rate dialogs from two quick presses; back, then a tap outside, close the top one', async () => {
+it('stacks two rate dialogs from two quick presses; back, then a tap outside, close the top one, and back is the page\'s again', async () => {
   await renderOnline(<MyApp />);
   await openRateDialog(2);
   expect(dialogsShown()).toBe(2);
   expect(screen.getAllByText(TITLE)).toHaveLength(1);
+  // The barrier covers the whole page and dims it.
+  expect(screen.getByTestId('dialog-barrier')).toHaveStyle({
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.scrim,
+  });
 
   await pressBack();
   expect(dialogsShown()).toBe(1);
@@ -36,6 +47,15 @@ it('stacks two rate dialogs from two quick presses; back, then a tap outside, cl
 
   await fireEvent.press(screen.getByTestId('dialog-barrier'));
   expect(dialogsShown()).toBe(0);
+
+  await pressBack();
+  await settle();
+  expect(commandCount('goBack')).toBe(1);
+  expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  // On the offline screen back is the system's, as before any dialog.
+  await emitConnectivity('none');
+  await pressBack();
+  expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
 });
 
 it.each([
@@ -49,6 +69,15 @@ it.each([
     texts.exitTitle,
   ],
   ['the rate dialog', () => openRateDialog(), TITLE],
+  [
+    'the rate dialog, with the connection gone and back under it,',
+    async () => {
+      await openRateDialog();
+      await emitConnectivity('none');
+      await emitConnectivity('wifi');
+    },
+    TITLE,
+  ],
 ])('takes the back press on %s to close it, and the app stays on its page', async (_case, open, title) => {
   await renderOnline(<MyApp />);
   await open();

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
@@ -196,6 +196,19 @@ describe('retrying by itself', () => {
     expect(commandCount('reload')).toBe(2);
   });
 
+  it.each([
+    ['goes to the background', 'background'],
+    ['becomes inactive', 'inactive'],
+  ] as const)('does not retry when the app %s, only once it is in the foreground again', async (_case, state) => {
+    await failNextBook();
+    await emitAppState(state);
+    expect(failureShown()).toBe(true);
+    expect(commandCount('reload')).toBe(0);
+
+    await emitAppState('active');
+    expect(commandCount('reload')).toBe(1);
+  });
+
   it('does nothing when there is no failure to retry', async () => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
@@ -278,23 +291,45 @@ describe('a renderer that dies', () => {
     expect(dead.commands).toHaveLength(sentBefore);
   });
 
-  it('reopens on the site page it showed, but at the home page once the connection has been lost and come back', async () => {
-    await renderOnline(<MyApp />);
-    await loadPage(BOOK);
-    await renderProcessGone(false);
-    expect(webView().props.source).toEqual({ uri: BOOK });
+  // NetInfo reports `unknown` when it cannot tell, which the app takes as no connection.
+  it.each(['none', 'unknown'] as const)(
+    'reopens on the site page it showed, but at the home page once the connection has been lost (%s) and come back',
+    async (lost) => {
+      await renderOnline(<MyApp />);
+      await loadPage(BOOK);
+      await renderProcessGone(false);
+      expect(webView().props.source).toEqual({ uri: BOOK });
 
+      await emitConnectivity(lost);
+      expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
+      await emitConnectivity('wifi');
+      expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+    },
+  );
+
+  it('after three deaths, opens the home page when the connection has been lost and come back', async () => {
+    await deaths(3);
     await emitConnectivity('none');
     expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
     await emitConnectivity('wifi');
-    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+
+    expect(failureShown()).toBe(false);
+    expect(webViewStats().mounts).toBe(4);
+    expect(shownSource()).toEqual({ uri: Constants.homeUrl });
   });
 
-  it('opens the home page for a web view that died on a page outside the site', async () => {
+  it.each([
+    ['on a page outside the site', () => loadPage(FOREIGN)],
+    ['before it reported any page', () => Promise.resolve()],
+  ])('opens the home page for a web view that died %s, and logs only the death', async (_case, before) => {
     await renderOnline(<MyApp />);
-    await loadPage(FOREIGN);
+    await before();
     await renderProcessGone(false);
+
+    expect(errors().mock.calls).toEqual([[expect.stringContaining('content process'), { didCrash: false }]]);
+    expect(webViewStats().mounts).toBe(2);
     expect(shownSource()).toEqual({ uri: Constants.homeUrl });
+    expect(failureShown()).toBe(false);
   });
 });
 
@@ -310,16 +345,4 @@ it('loads the home page on back from a page with nothing before it in the web vi
 
   expect(commandCount('goBack')).toBe(0);
   expect(injectedLocations()).toEqual([Constants.homeUrl]);
-});
-
-it('asks once however often back is pressed before the exit dialog shows', async () => {
-  await renderOnline(<MyApp />);
-  await loadPage(Constants.homeUrl);
-  // All five arrive before the first press's steps have run.
-  await act(async () => {
-    for (let press = 0; press < 5; press += 1) DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  await settle();
-
-  expect(screen.getAllByText(texts.exitTitle)).toHaveLength(1);
 });
