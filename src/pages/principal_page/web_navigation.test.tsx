@@ -74,7 +74,7 @@ describe('web view', () => {
 
   it('lets the empty page that frames start on load in the web view', async () => {
     await renderOnline(<MyApp />);
-    await expect(requestNavigation('about:blank', { navigationType: 'other' })).resolves.toBe(true);
+    await expect(requestNavigation('about:blank')).resolves.toBe(true);
     await settle();
     expect(launchedLinks()).toEqual([]);
   });
