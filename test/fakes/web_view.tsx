@@ -161,6 +161,12 @@ function navigationState(url: string, loading: boolean, view: NativeWebView): Re
   return Platform.OS === 'android' ? { target: view.tag, ...state } : { ...state, lockIdentifier: 0 };
 }
 
+/** A page's start or finish: iOS's also names how its navigation began (here always "other"), Android's do not. */
+function pageState(url: string, loading: boolean, view: NativeWebView): Record<string, unknown> {
+  const state = navigationState(url, loading, view);
+  return Platform.OS === 'ios' ? { ...state, navigationType: 'other' } : state;
+}
+
 async function send(view: NativeWebView, prop: string, nativeEvent: Record<string, unknown>): Promise<NativeSyntheticEvent> {
   const handler = view.props[prop] as Handler | undefined;
   if (!handler) throw new Error(`the web view has no ${prop} handler`);
@@ -171,12 +177,12 @@ async function send(view: NativeWebView, prop: string, nativeEvent: Record<strin
 
 /** The web view started a page (Android: once it is committed; iOS: before). */
 export function startPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onLoadingStart', { ...navigationState(url, true, view), navigationType: 'other' });
+  return send(view, 'onLoadingStart', pageState(url, true, view));
 }
 
 export function finishPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
   view.shownUrl = url;
-  return send(view, 'onLoadingFinish', { ...navigationState(url, false, view), navigationType: 'other' });
+  return send(view, 'onLoadingFinish', pageState(url, false, view));
 }
 
 export function loadProgress(url: string, progress: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
@@ -208,7 +214,7 @@ function droppedByIos({ domain, code }: LoadError): boolean {
  */
 export async function failPage(url: string, error: LoadError, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
   if (Platform.OS === 'android') {
-    await send(view, 'onLoadingFinish', { ...navigationState(url, false, view), navigationType: 'other' });
+    await send(view, 'onLoadingFinish', navigationState(url, false, view));
     return send(view, 'onLoadingError', { ...navigationState(url, false, view), ...error });
   }
   const nativeEvent = { ...navigationState(view.shownUrl, false, view), ...error };
