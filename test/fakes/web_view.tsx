@@ -35,22 +35,33 @@ export interface NativeWebView {
   canGoBack: boolean;
   /** The page it last finished, which iOS names in its events until another one commits. */
   shownUrl: string;
+  /** The React tag that Android names as the `target` of its events. */
+  readonly tag: number;
 }
 
 const registry = { mounts: 0, renders: 0, instances: [] as NativeWebView[] };
 const lockAnswers = new Map<number, boolean>();
 let nextLock = 1;
+let nextTag = 1;
 
 function reset(): void {
   registry.mounts = 0;
   registry.renders = 0;
   registry.instances = [];
   lockAnswers.clear();
+  nextTag = 1;
 }
 
 const FakeRNCWebView = forwardRef<NativeWebView, NativeProps>(function RNCWebView(props, ref) {
   registry.renders += 1;
-  const [instance] = useState<NativeWebView>(() => ({ props, commands: [], mounted: false, canGoBack: true, shownUrl: '' }));
+  const [instance] = useState<NativeWebView>(() => ({
+    props,
+    commands: [],
+    mounted: false,
+    canGoBack: true,
+    shownUrl: '',
+    tag: nextTag++,
+  }));
   instance.props = props;
   useImperativeHandle(ref, () => instance, [instance]);
   useEffect(() => {
@@ -140,8 +151,20 @@ function syntheticEvent(nativeEvent: Record<string, unknown>): NativeSyntheticEv
   };
 }
 
-function navigationState(url: string, loading: boolean, view?: NativeWebView): Record<string, unknown> {
-  return { url, loading, title: '', canGoBack: view?.canGoBack ?? true, canGoForward: false, lockIdentifier: 0 };
+/**
+ * What each of the web view's events tells of it: Android's
+ * `createWebViewEvent`, with the web view's tag as `target`; iOS's
+ * `baseEvent`, as the component's event structs carry it (with an empty lock).
+ */
+function navigationState(url: string, loading: boolean, view: NativeWebView): Record<string, unknown> {
+  const state = { url, loading, title: '', canGoBack: view.canGoBack, canGoForward: false };
+  return Platform.OS === 'android' ? { target: view.tag, ...state } : { ...state, lockIdentifier: 0 };
+}
+
+/** A page's start or finish: iOS's also names how its navigation began (here always "other"), Android's do not. */
+function pageState(url: string, loading: boolean, view: NativeWebView): Record<string, unknown> {
+  const state = navigationState(url, loading, view);
+  return Platform.OS === 'ios' ? { ...state, navigationType: 'other' } : state;
 }
 
 async function send(view: NativeWebView, prop: string, nativeEvent: Record<string, unknown>): Promise<NativeSyntheticEvent> {
@@ -154,16 +177,16 @@ async function send(view: NativeWebView, prop: string, nativeEvent: Record<strin
 
 /** The web view started a page (Android: once it is committed; iOS: before). */
 export function startPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onLoadingStart', { ...navigationState(url, true, view), navigationType: 'other' });
+  return send(view, 'onLoadingStart', pageState(url, true, view));
 }
 
 export function finishPage(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
   view.shownUrl = url;
-  return send(view, 'onLoadingFinish', { ...navigationState(url, false, view), navigationType: 'other' });
+  return send(view, 'onLoadingFinish', pageState(url, false, view));
 }
 
 export function loadProgress(url: string, progress: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onLoadingProgress', { ...navigationState(url, true), progress });
+  return send(view, 'onLoadingProgress', { ...navigationState(url, true, view), progress });
 }
 
 /** A page load as the web view reports it: started, then finished. */
@@ -178,22 +201,29 @@ export interface LoadError {
   domain?: string;
 }
 
+/** The errors iOS's web view drops without any event: a cancelled load, and interrupted frame loads (a redirect, a download). */
+function droppedByIos({ domain, code }: LoadError): boolean {
+  return (domain === 'NSURLErrorDomain' && code === -999) || (domain === 'WebKitErrorDomain' && (code === 101 || code === 102));
+}
+
 /**
  * A main-frame load failed (DNS, timeout, refused connection). Android sends
  * a finish of the failing page first, then the error; iOS sends the error
- * alone, naming the page still shown, and drops -999, 101 and 102 itself:
- * a test sends those only to show that nothing else would.
+ * alone, naming the page still shown, and drops -999, 101 and 102: for those
+ * nothing reaches JavaScript, and the event it resolves with was never sent.
  */
 export async function failPage(url: string, error: LoadError, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
   if (Platform.OS === 'android') {
-    await send(view, 'onLoadingFinish', { ...navigationState(url, false, view), navigationType: 'other' });
+    await send(view, 'onLoadingFinish', navigationState(url, false, view));
     return send(view, 'onLoadingError', { ...navigationState(url, false, view), ...error });
   }
-  return send(view, 'onLoadingError', { ...navigationState(view.shownUrl, false, view), ...error });
+  const nativeEvent = { ...navigationState(view.shownUrl, false, view), ...error };
+  if (droppedByIos(error)) return syntheticEvent(nativeEvent);
+  return send(view, 'onLoadingError', nativeEvent);
 }
 
 export function httpError(url: string, statusCode: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onHttpError', { ...navigationState(url, false), statusCode, description: '' });
+  return send(view, 'onHttpError', { ...navigationState(url, false, view), statusCode, description: '' });
 }
 
 export function openWindow(targetUrl: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
@@ -207,7 +237,7 @@ export function renderProcessGone(didCrash: boolean, view: NativeWebView = webVi
 
 /** iOS: the web content process ended. */
 export function contentProcessDidTerminate(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onContentProcessDidTerminate', navigationState(url, false));
+  return send(view, 'onContentProcessDidTerminate', navigationState(url, false, view));
 }
 
 /**
@@ -221,42 +251,54 @@ export async function postMessageFromPage(data: string, url: string, view: Nativ
     onMessage(event: { messagingModuleName?: string; nativeEvent: unknown }): void;
   };
   await act(async () =>
-    messaging.onMessage({ messagingModuleName: view.props.messagingModuleName, nativeEvent: { ...navigationState(url, false), data } }),
+    messaging.onMessage({ messagingModuleName: view.props.messagingModuleName, nativeEvent: { ...navigationState(url, false, view), data } }),
   );
 }
 
 /** iOS: a response the web view cannot show (or an attachment) was cancelled and reported as a download. */
 export function downloadFile(downloadUrl: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
-  return send(view, 'onFileDownload', { ...navigationState(downloadUrl, false), downloadUrl });
+  return send(view, 'onFileDownload', { ...navigationState(downloadUrl, false, view), downloadUrl });
 }
 
+/** What iOS tells of a navigation it asks about; Android tells neither. */
 export interface NavigationRequest {
-  /** iOS only: whether the main frame navigates; Android does not say. */
+  /** Whether the main frame navigates. */
   isTopFrame?: boolean;
   navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 }
 
 /**
- * The web view asks whether to start a navigation, as its native side does:
- * Android through the messaging module, iOS through the component's event,
- * both with a lock that JavaScript answers. Resolves with that answer.
+ * The web view asks whether to start a navigation, as its native side does,
+ * with a lock that JavaScript answers; resolves with that answer. Android asks
+ * through the messaging module with the URL and the web view's state alone
+ * (`RNCWebViewClient.createWebViewEvent`), so a test there gives no request
+ * details; iOS asks through the component's event (by default a tap in the
+ * main frame).
  */
 export async function requestNavigation(
   url: string,
-  { isTopFrame = true, navigationType = 'click' }: NavigationRequest = {},
+  request: NavigationRequest = {},
   view: NativeWebView = webView(),
 ): Promise<boolean> {
   const lockIdentifier = nextLock++;
-  const nativeEvent: Record<string, unknown> = { ...navigationState(url, true), lockIdentifier, navigationType };
   if (Platform.OS === 'android') {
+    if (Object.keys(request).length > 0) throw new Error("Android's web view tells neither the frame nor the navigation type");
     const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
       onShouldStartLoadWithRequest(event: { messagingModuleName?: string; nativeEvent: unknown }): void;
     };
+    const nativeEvent = { ...navigationState(url, true, view), lockIdentifier };
     await act(async () =>
       messaging.onShouldStartLoadWithRequest({ messagingModuleName: view.props.messagingModuleName, nativeEvent }),
     );
   } else {
-    await send(view, 'onShouldStartLoadWithRequest', { ...nativeEvent, isTopFrame, mainDocumentURL: url });
+    const { isTopFrame = true, navigationType = 'click' } = request;
+    await send(view, 'onShouldStartLoadWithRequest', {
+      ...navigationState(url, true, view),
+      lockIdentifier,
+      navigationType,
+      isTopFrame,
+      mainDocumentURL: url,
+    });
   }
   const answer = lockAnswers.get(lockIdentifier);
   if (answer === undefined) throw new Error(`the navigation to ${url} was never answered`);

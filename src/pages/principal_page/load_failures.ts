@@ -16,29 +16,17 @@ export interface LoadFailure {
 /**
  * What a failed load means to the page:
  * - `none`: no load of the user's failed. Android's unknown scheme (-10) is a
- *   link that already went through the navigation decision; iOS's cancelled
- *   load (-999) and interrupted frame loads (101, 102: a redirect, a
- *   download) are not failures.
+ *   link that already went through the navigation decision. (iOS's web view
+ *   never reports its cancelled loads, -999, nor its interrupted frame loads,
+ *   101 and 102: a redirect, a download.)
  * - `outside`: a page outside the site, which belongs to the system.
  * - `site`: a page of the site that could not be loaded.
  */
 export type LoadFailureKind = 'none' | 'outside' | 'site';
 
 const ANDROID_UNSUPPORTED_SCHEME = -10;
-const IOS_CANCELLED = { domain: 'NSURLErrorDomain', code: -999 };
-const IOS_FRAME_LOAD_INTERRUPTED = [101, 102];
-
-function isNoFailure({ code, domain }: LoadFailure): boolean {
-  if (Platform.OS === 'ios') {
-    return (
-      (domain === IOS_CANCELLED.domain && code === IOS_CANCELLED.code) ||
-      (domain === 'WebKitErrorDomain' && IOS_FRAME_LOAD_INTERRUPTED.includes(code))
-    );
-  }
-  return code === ANDROID_UNSUPPORTED_SCHEME;
-}
 
 export function classifyLoadFailure(failure: LoadFailure): LoadFailureKind {
-  if (isNoFailure(failure)) return 'none';
+  if (Platform.OS === 'android' && failure.code === ANDROID_UNSUPPORTED_SCHEME) return 'none';
   return isSiteUrl(failure.url) ? 'site' : 'outside';
 }

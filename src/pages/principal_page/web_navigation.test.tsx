@@ -13,6 +13,7 @@ import {
   requestNavigation,
   settle,
   startPage,
+  touchPage,
   webView,
   webViewStats, renderCountingCommits
 } from '../../../test/driver';
@@ -72,10 +73,19 @@ describe('web view', () => {
     expect(screen.queryByText(/Could not launch/)).toBeNull();
   });
 
-  it('lets the empty page that frames start on load in the web view', async () => {
+  // Android does not say which frame navigates: the documents only an
+  // embedded frame holds never load, even where the user tapped.
+  it.each([
+    ['the empty page that frames start on', 'about:blank', true],
+    ['an inline frame document', 'about:srcdoc', false],
+    ['a data document', 'data:text/html,<p>hola</p>', false],
+    ['a blob the page made', `blob:${Constants.homeUrl}4f1c2a`, false],
+  ])('%s (%s): loads in the web view = %s', async (_case, url, loads) => {
     await renderOnline(<MyApp />);
-    await expect(requestNavigation('about:blank', { navigationType: 'other' })).resolves.toBe(true);
+    await touchPage();
+    await expect(requestNavigation(url)).resolves.toBe(loads);
     await settle();
+    expect(injectedLocations()).toEqual([]);
     expect(launchedLinks()).toEqual([]);
   });
 

@@ -37,8 +37,6 @@ it.each([
   ['a site page that times out', NEXT_BOOK, url(-1001, 'The request timed out.'), true],
   ['a site page whose server does not answer', NEXT_BOOK, url(-1004, 'Could not connect to the server.'), true],
   ['a plain-http site page, refused by App Transport Security', NEXT_BOOK.replace('https:', 'http:'), url(-1022, 'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.'), true],
-  ['a load the app stopped (-999)', FOREIGN, url(-999, 'cancelled'), false],
-  ['an interrupted frame load (102, a download)', `${Constants.homeUrl}catalogo.pdf`, { domain: 'WebKitErrorDomain', code: 102, description: 'Frame load interrupted' }, false],
   ['a page outside the site, already handed to the system at its start', FOREIGN, url(-1003, 'A server with the specified hostname could not be found.'), false],
 ])('%s', async (_case, failing, error, shown) => {
   await renderOnline(<MyApp />);
