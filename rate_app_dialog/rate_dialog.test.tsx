@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import UIManager from 'react-native/Libraries/ReactNative/UIManager';
 
-import { exactPlaceholder, exactText, pass, placeViews, renderDialogPage, settle, showsExactText, spanishOverride as langs, testHost, withFakeTimersAndLogs } from '../test/driver';
+import { exactPlaceholder, exactText, layOut, pass, placeViews, renderDialogPage, settle, showsExactText, spanishOverride as langs, testHost, withFakeTimersAndLogs } from '../test/driver';
 import type { TextsTable } from './lang_texts';
 import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { RateDialog } from './rate_dialog';
+
+// React Native's own ScrollView runs here (the preset draws a stand-in whose
+// methods do nothing), so a scroll reaches the native view as a command.
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
 interface Showing {
   deviceLang?: () => Promise<unknown>;
@@ -98,6 +103,17 @@ function writesOf(key: string): number {
 }
 
 type HostElement = ReturnType<typeof screen.getByRole>;
+
+/** The card's native scroll view. */
+function cardScrollView(): HostElement {
+  const [scrollView] = screen.getByTestId('dialog').queryAll((node) => node.type === 'RCTScrollView');
+  return scrollView;
+}
+
+/** How many times a native view has been told to scroll to its end; the card's is the page's only scroll view. */
+function scrollsToEnd(): number {
+  return jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls.filter(([, command]) => command === 'scrollToEnd').length;
+}
 
 /** The elements around `node`, nearest first. */
 function ancestors(node: HostElement): HostElement[] {
@@ -429,6 +445,29 @@ describe('RateDialog', () => {
     const card = ancestors(field).find((node) => StyleSheet.flatten<ViewStyle>(node.props.style)?.backgroundColor !== undefined);
     const { backgroundColor } = StyleSheet.flatten<ViewStyle>(card?.props.style);
     expect(contrastRatio(String(borderColor), String(backgroundColor))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('scrolls the card to its end on a layout only while the feedback field has the focus, at a font scale of 2', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 2 });
+    await showRateDialog();
+    await tapStar('1 star');
+    const field = exactPlaceholder(english.badRateTextAreaHinit);
+    const card = cardScrollView();
+    /** How many scrolls to the end `step` brings. */
+    const scrollsOf = async (step: () => Promise<unknown>) => {
+      const before = scrollsToEnd();
+      await step();
+      return scrollsToEnd() - before;
+    };
+
+    expect({
+      layoutBeforeFocus: await scrollsOf(() => layOut(card, { x: 0, y: 0, width: 328, height: 508 })),
+      focus: await scrollsOf(() => fireEvent(field, 'focus')),
+      // The keyboard comes up and leaves the card less room.
+      layoutWhileFocused: await scrollsOf(() => layOut(card, { x: 0, y: 0, width: 328, height: 216 })),
+      blur: await scrollsOf(() => fireEvent(field, 'blur')),
+      layoutAfterBlur: await scrollsOf(() => layOut(card, { x: 0, y: 0, width: 328, height: 508 })),
+    }).toEqual({ layoutBeforeFocus: 0, focus: 1, layoutWhileFocused: 1, blur: 0, layoutAfterBlur: 0 });
   });
 
   it.each([1, 2])('keeps four lines of the feedback field, its hint whole, at a font scale of %s', async (fontScale) => {

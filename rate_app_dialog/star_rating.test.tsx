@@ -50,7 +50,7 @@ function ancestors(node: TestInstance): TestInstance[] {
  * left edge.
  */
 class Finger {
-  /** The view that took the touch over from the star, if one did; another view is one outside the row's tree. */
+  /** The view that took the touch over from the star, if one did: the row, or another view (the dialog's scroll view). */
   private holder: TestInstance | 'another view' | undefined;
 
   private constructor(private readonly row: TestInstance) {}
