@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import UIManager from 'react-native/Libraries/ReactNative/UIManager';
 
 import { exactPlaceholder, exactText, layOut, pass, placeViews, renderDialogPage, settle, showsExactText, spanishOverride as langs, testHost, withFakeTimersAndLogs } from '../test/driver';
 import type { TextsTable } from './lang_texts';
+import { defaultLook } from './look';
 import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { RateDialog } from './rate_dialog';
+import { rateDialogColors } from './theme';
 
 // React Native's own ScrollView runs here (the preset draws a stand-in whose
 // methods do nothing), so a scroll reaches the native view as a command.
@@ -432,16 +434,34 @@ describe('RateDialog', () => {
     expect((button.props.hitSlop as Insets).top).toBeLessThan(24);
   });
 
+  it.each<[string, string | null, string, TextStyle, string]>([
+    ['initial', null, english.description, { fontSize: 16, textAlign: 'center' }, english.btnLater],
+    ['good', '5', 'Help us rate our app on the PlayStore.', { fontSize: undefined, textAlign: 'center' }, 'Rate now!'],
+    ['bad', '2', "Tell us why you don't like this app?", { fontSize: 16, textAlign: 'center' }, english.badBtnSend],
+  ])('draws the %s content with a large bold centred heading, its text in the card colour and its button in the accent colour', async (_content, storedStars, text, textStyle, button) => {
+    if (storedStars !== null) await AsyncStorage.setItem(ratedStarsKey, storedStars);
+    await showRateDialog();
+
+    expect(exactText(english.title)).toHaveStyle({ fontSize: 24, fontWeight: '700', textAlign: 'center', color: rateDialogColors.text });
+    expect(exactText(text)).toHaveStyle({ ...textStyle, color: rateDialogColors.text });
+    expect(within(screen.getByRole('button', { name: button })).getByText(button)).toHaveStyle({
+      fontSize: 14,
+      fontWeight: '500',
+      color: defaultLook.accentColor,
+    });
+  });
+
   it.each([
-    ['before a submit', false],
-    ['after an empty submit', true],
-  ])('outlines the feedback field at 3:1 or more against the card %s', async (_case, submitted) => {
+    ['before a submit', false, rateDialogColors.border],
+    ['after an empty submit', true, rateDialogColors.error],
+  ])('outlines the feedback field at 3:1 or more against the card %s', async (_case, submitted, outline) => {
     await showRateDialog();
     await tapStar('1 star');
     if (submitted) await fireEvent.press(screen.getByRole('button', { name: english.badBtnSend }));
 
     const field = exactPlaceholder(english.badRateTextAreaHinit);
     const { borderColor } = StyleSheet.flatten<ViewStyle>(field.props.style);
+    expect(borderColor).toBe(outline);
     const card = ancestors(field).find((node) => StyleSheet.flatten<ViewStyle>(node.props.style)?.backgroundColor !== undefined);
     const { backgroundColor } = StyleSheet.flatten<ViewStyle>(card?.props.style);
     expect(contrastRatio(String(borderColor), String(backgroundColor))).toBeGreaterThanOrEqual(3);
