@@ -316,6 +316,18 @@ describe('RateDialog', () => {
     expect(logged()).toContain(`initState() ${stars}`);
   });
 
+  it('opens on the initial content with no star lit, and logs the failure, when the stored rating cannot be read', async () => {
+    await AsyncStorage.setItem(ratedStarsKey, '2');
+    const failure = new Error('storage unavailable');
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(failure);
+
+    await showRateDialog();
+
+    expect(shownContent()).toBe('initial');
+    expect(litStars()).toBe(0);
+    expect(errors()).toHaveBeenCalledWith('rate dialog: reading the stored stars:', failure);
+  });
+
   it('stores nothing on Later', async () => {
     const { closed } = await showRateDialog();
 
