@@ -1,11 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, type Insets, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import UIManager from 'react-native/Libraries/ReactNative/UIManager';
 
-import { exactPlaceholder, exactText, pass, placeViews, renderDialogPage, settle, showsExactText, spanishOverride as langs, testHost, withFakeTimersAndLogs } from '../test/driver';
+import { exactPlaceholder, exactText, layOut, pass, placeViews, renderDialogPage, settle, showsExactText, spanishOverride as langs, testHost, withFakeTimersAndLogs } from '../test/driver';
 import type { TextsTable } from './lang_texts';
+import { defaultLook } from './look';
 import { createPreferencesStore, type PreferencesStore, ratedKey, ratedStarsKey } from './preferences';
 import { RateDialog } from './rate_dialog';
+import { rateDialogColors } from './theme';
+
+// React Native's own ScrollView runs here (the preset draws a stand-in whose
+// methods do nothing), so a scroll reaches the native view as a command.
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
 interface Showing {
   deviceLang?: () => Promise<unknown>;
@@ -98,6 +105,17 @@ function writesOf(key: string): number {
 }
 
 type HostElement = ReturnType<typeof screen.getByRole>;
+
+/** The card's native scroll view. */
+function cardScrollView(): HostElement {
+  const [scrollView] = screen.getByTestId('dialog').queryAll((node) => node.type === 'RCTScrollView');
+  return scrollView;
+}
+
+/** How many times a native view has been told to scroll to its end; the card's is the page's only scroll view. */
+function scrollsToEnd(): number {
+  return jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls.filter(([, command]) => command === 'scrollToEnd').length;
+}
 
 /** The elements around `node`, nearest first. */
 function ancestors(node: HostElement): HostElement[] {
@@ -298,6 +316,18 @@ describe('RateDialog', () => {
     expect(logged()).toContain(`initState() ${stars}`);
   });
 
+  it('opens on the initial content with no star lit, and logs the failure, when the stored rating cannot be read', async () => {
+    await AsyncStorage.setItem(ratedStarsKey, '2');
+    const failure = new Error('storage unavailable');
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(failure);
+
+    await showRateDialog();
+
+    expect(shownContent()).toBe('initial');
+    expect(litStars()).toBe(0);
+    expect(errors()).toHaveBeenCalledWith('rate dialog: reading the stored stars:', failure);
+  });
+
   it('stores nothing on Later', async () => {
     const { closed } = await showRateDialog();
 
@@ -416,19 +446,60 @@ describe('RateDialog', () => {
     expect((button.props.hitSlop as Insets).top).toBeLessThan(24);
   });
 
+  it.each<[string, string | null, string, TextStyle, string]>([
+    ['initial', null, english.description, { fontSize: 16, textAlign: 'center' }, english.btnLater],
+    ['good', '5', 'Help us rate our app on the PlayStore.', { fontSize: undefined, textAlign: 'center' }, 'Rate now!'],
+    ['bad', '2', "Tell us why you don't like this app?", { fontSize: 16, textAlign: 'center' }, english.badBtnSend],
+  ])('draws the %s content with a large bold centred heading, its text in the card colour and its button in the accent colour', async (_content, storedStars, text, textStyle, button) => {
+    if (storedStars !== null) await AsyncStorage.setItem(ratedStarsKey, storedStars);
+    await showRateDialog();
+
+    expect(exactText(english.title)).toHaveStyle({ fontSize: 24, fontWeight: '700', textAlign: 'center', color: rateDialogColors.text });
+    expect(exactText(text)).toHaveStyle({ ...textStyle, color: rateDialogColors.text });
+    expect(within(screen.getByRole('button', { name: button })).getByText(button)).toHaveStyle({
+      fontSize: 14,
+      fontWeight: '500',
+      color: defaultLook.accentColor,
+    });
+  });
+
   it.each([
-    ['before a submit', false],
-    ['after an empty submit', true],
-  ])('outlines the feedback field at 3:1 or more against the card %s', async (_case, submitted) => {
+    ['before a submit', false, rateDialogColors.border],
+    ['after an empty submit', true, rateDialogColors.error],
+  ])('outlines the feedback field at 3:1 or more against the card %s', async (_case, submitted, outline) => {
     await showRateDialog();
     await tapStar('1 star');
     if (submitted) await fireEvent.press(screen.getByRole('button', { name: english.badBtnSend }));
 
     const field = exactPlaceholder(english.badRateTextAreaHinit);
     const { borderColor } = StyleSheet.flatten<ViewStyle>(field.props.style);
+    expect(borderColor).toBe(outline);
     const card = ancestors(field).find((node) => StyleSheet.flatten<ViewStyle>(node.props.style)?.backgroundColor !== undefined);
     const { backgroundColor } = StyleSheet.flatten<ViewStyle>(card?.props.style);
     expect(contrastRatio(String(borderColor), String(backgroundColor))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('scrolls the card to its end on a layout only while the feedback field has the focus, at a font scale of 2', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 2 });
+    await showRateDialog();
+    await tapStar('1 star');
+    const field = exactPlaceholder(english.badRateTextAreaHinit);
+    const card = cardScrollView();
+    /** How many scrolls to the end `step` brings. */
+    const scrollsOf = async (step: () => Promise<unknown>) => {
+      const before = scrollsToEnd();
+      await step();
+      return scrollsToEnd() - before;
+    };
+
+    expect({
+      layoutBeforeFocus: await scrollsOf(() => layOut(card, { x: 0, y: 0, width: 328, height: 508 })),
+      focus: await scrollsOf(() => fireEvent(field, 'focus')),
+      // The keyboard comes up and leaves the card less room.
+      layoutWhileFocused: await scrollsOf(() => layOut(card, { x: 0, y: 0, width: 328, height: 216 })),
+      blur: await scrollsOf(() => fireEvent(field, 'blur')),
+      layoutAfterBlur: await scrollsOf(() => layOut(card, { x: 0, y: 0, width: 328, height: 508 })),
+    }).toEqual({ layoutBeforeFocus: 0, focus: 1, layoutWhileFocused: 1, blur: 0, layoutAfterBlur: 0 });
   });
 
   it.each([1, 2])('keeps four lines of the feedback field, its hint whole, at a font scale of %s', async (fontScale) => {

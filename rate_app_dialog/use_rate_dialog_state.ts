@@ -55,20 +55,12 @@ export function useRateDialogState({ starsThreshold, overrideTexts, close, host,
   const [feedback, setFeedback] = useState('');
   const [feedbackInvalid, setFeedbackInvalid] = useState(false);
   // Answers and timers may come after the dialog has closed: they still do
-  // their work but draw nothing.
-  const shown = useRef(false);
+  // their work, and React drops the state updates of a dialog that is gone.
   const started = useRef(false);
   const pendingGoodContent = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Rate and a valid Submit act once: the dialog goes at the next redraw, and
   // a press that comes before it finds the prompt already completed.
   const completed = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // The start runs once per showing, also where effects run twice on mounting.
   useEffect(() => {
@@ -80,7 +72,7 @@ export function useRateDialogState({ starsThreshold, overrideTexts, close, host,
       .getDeviceLang()
       .then((code) => {
         const resolved = resolveLangTexts(code, overrideTexts);
-        if (resolved !== undefined && shown.current) {
+        if (resolved !== undefined) {
           setTexts(resolved);
         }
       })
@@ -89,9 +81,6 @@ export function useRateDialogState({ starsThreshold, overrideTexts, close, host,
       .then((prefs) => {
         const stored = prefs.getInt(ratedStarsKey) ?? 0;
         debugPrint(`initState() ${stored}`);
-        if (!shown.current) {
-          return;
-        }
         setStars(stored);
         if (stored >= starsThreshold) {
           setRequestType(goodContent);
@@ -128,9 +117,7 @@ export function useRateDialogState({ starsThreshold, overrideTexts, close, host,
     } else {
       pendingGoodContent.current = setTimeout(() => {
         _updateRateStarDatabase(value);
-        if (shown.current) {
-          setRequestType(goodContent);
-        }
+        setRequestType(goodContent);
       }, goodContentDelayMs);
     }
   };
