@@ -175,6 +175,22 @@ describe('retrying by itself', () => {
     expect(commandCount('reload')).toBe(1);
   });
 
+  // Android reports the same network again whenever its capabilities change
+  // (a new signal strength, say): such a report is no connection coming back.
+  it.each([
+    ['the internet still does not answer', false],
+    ['NetInfo has not checked the internet yet', null],
+  ])('does not retry on another report of the same Wi-Fi where %s', async (_case, reachable) => {
+    await failNextBook();
+    for (let report = 0; report < 3; report += 1) {
+      await pass(10_000);
+      await emitConnectivity('wifi', reachable);
+    }
+
+    expect(failureShown()).toBe(true);
+    expect(commandCount('reload')).toBe(0);
+  });
+
   it('retries at most once in 10 seconds however often the connection flaps, and never in a loop', async () => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
