@@ -201,25 +201,23 @@ export interface LoadError {
   domain?: string;
 }
 
-/** The errors iOS's web view drops without any event: a cancelled load, and interrupted frame loads (a redirect, a download). */
-function droppedByIos({ domain, code }: LoadError): boolean {
-  return (domain === 'NSURLErrorDomain' && code === -999) || (domain === 'WebKitErrorDomain' && (code === 101 || code === 102));
-}
-
 /**
  * A main-frame load failed (DNS, timeout, refused connection). Android sends
  * a finish of the failing page first, then the error; iOS sends the error
- * alone, naming the page still shown, and drops -999, 101 and 102: for those
- * nothing reaches JavaScript, and the event it resolves with was never sent.
+ * alone, naming the page still shown. iOS never sends a cancelled load
+ * (-999) or an interrupted frame load (101, 102: a redirect, a download), so
+ * a test cannot send them either.
  */
 export async function failPage(url: string, error: LoadError, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
   if (Platform.OS === 'android') {
     await send(view, 'onLoadingFinish', navigationState(url, false, view));
     return send(view, 'onLoadingError', { ...navigationState(url, false, view), ...error });
   }
-  const nativeEvent = { ...navigationState(view.shownUrl, false, view), ...error };
-  if (droppedByIos(error)) return syntheticEvent(nativeEvent);
-  return send(view, 'onLoadingError', nativeEvent);
+  const { domain, code } = error;
+  if ((domain === 'NSURLErrorDomain' && code === -999) || (domain === 'WebKitErrorDomain' && (code === 101 || code === 102))) {
+    throw new Error(`iOS's web view never reports ${domain} ${code}`);
+  }
+  return send(view, 'onLoadingError', { ...navigationState(view.shownUrl, false, view), ...error });
 }
 
 export function httpError(url: string, statusCode: number, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
