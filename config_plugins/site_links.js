@@ -1,18 +1,9 @@
 // @ts-check
 
 const { deploymentSettings } = require('../src/constants/deployment_settings');
+const { sitePathPrefix } = require('../src/constants/site_scope');
 
-/**
- * The part of the site the app claims: its pages live under the site word's
- * path of the site's host, as the home page does; a site whose word is in its
- * host name has the whole host.
- *
- * @param {{ siteWord: string, homePath: string }} settings
- */
-function sitePathPrefix({ siteWord, homePath }) {
-  return homePath.startsWith(`/${siteWord}`) ? `/${siteWord}` : '/';
-}
-
+/** The part of the site's host the app claims: the paths of its pages. */
 const SITE_PATH_PREFIX = sitePathPrefix(deploymentSettings);
 
 /**
@@ -48,4 +39,4 @@ function withSiteLinks(config, { siteLinks, siteHost }) {
   };
 }
 
-module.exports = { SITE_PATH_PREFIX, sitePathPrefix, withSiteLinks };
+module.exports = { SITE_PATH_PREFIX, withSiteLinks };

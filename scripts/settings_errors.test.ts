@@ -10,7 +10,8 @@ const root = path.resolve(__dirname, '..');
 const shipped = fs.readFileSync(path.join(root, 'deployment_settings.json'), 'utf8');
 const lines = shipped.split('\n');
 const lastSetting = lines.findLastIndex((line) => line.trim().startsWith('"'));
-const secondSetting = lines.findIndex((line, index) => index > 1 && line.trim().startsWith('"'));
+// The first text setting after the first line: the cases below take out its quote or its comma.
+const secondSetting = lines.findIndex((line, index) => index > 1 && /^\s*"[^"]+": ".*",$/.test(line));
 
 /** `npm run check:release` in a copy of the project whose settings file is `text`: its exit status and stderr. */
 function releaseCheckWith(text: string): { status: number | null; stderr: string } {

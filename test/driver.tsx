@@ -171,13 +171,69 @@ export async function startOnline(): ReturnType<typeof startApp> {
   return app;
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A touch event as React Native's native side sends it: the changed finger, with every finger still down. */
+function touchEvent(finger: Point & { id: number }, down: (Point & { id: number })[]) {
+  const touch = (point: Point & { id: number }) => ({
+    identifier: point.id,
+    pageX: point.x,
+    pageY: point.y,
+    locationX: point.x,
+    locationY: point.y,
+    timestamp: Date.now(),
+  });
+  return { nativeEvent: { ...touch(finger), touches: down.map(touch), changedTouches: [touch(finger)] } };
+}
+
 /**
- * The user puts a finger on the page. React Native sends a touch on a native
- * view to JavaScript as a touch start on that view's element, which bubbles
- * up to its parents.
+ * A finger on the page: down at `from`, moved to each point of `path`, up at
+ * the last one, `holdMs` after it came down (under fake timers). React Native sends
+ * the touches on a native view to JavaScript as touch events on that view's
+ * element, which bubble up to its parents, scrolls of the web view included.
  */
-export async function touchPage(): Promise<void> {
-  await fireEvent(screen.getByTestId('web-view'), 'touchStart', { nativeEvent: { touches: [], changedTouches: [] } });
+export async function touchPage(from: Point, path: Point[] = [], holdMs = 0): Promise<void> {
+  const page = screen.getByTestId('web-view');
+  const finger = { ...from, id: 1 };
+  await fireEvent(page, 'touchStart', touchEvent(finger, [finger]));
+  let at = finger;
+  for (const point of path) {
+    at = { ...point, id: 1 };
+    await fireEvent(page, 'touchMove', touchEvent(at, [at]));
+  }
+  if (holdMs > 0) {
+    await act(async () => {
+      jest.advanceTimersByTime(holdMs);
+    });
+  }
+  await fireEvent(page, 'touchEnd', touchEvent(at, []));
+}
+
+/** The user taps the page (on a link, a button): a finger down and up again at once, on the spot. */
+export function tapPage(): Promise<void> {
+  return touchPage({ x: 120, y: 300 }, [{ x: 123, y: 303 }]);
+}
+
+/** The user scrolls the page: a finger dragged 200 points up. */
+export function scrollPage(): Promise<void> {
+  return touchPage({ x: 120, y: 500 }, [
+    { x: 120, y: 420 },
+    { x: 121, y: 300 },
+  ]);
+}
+
+/** Two fingers pinch the page: the second comes down while the first is down, both lift where they came down. */
+export async function pinchPage(): Promise<void> {
+  const page = screen.getByTestId('web-view');
+  const first = { x: 100, y: 300, id: 1 };
+  const second = { x: 200, y: 400, id: 2 };
+  await fireEvent(page, 'touchStart', touchEvent(first, [first]));
+  await fireEvent(page, 'touchStart', touchEvent(second, [first, second]));
+  await fireEvent(page, 'touchEnd', touchEvent(second, [first]));
+  await fireEvent(page, 'touchEnd', touchEvent(first, []));
 }
 
 /** The system back action, as Android delivers it to the app's back handlers. */

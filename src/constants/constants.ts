@@ -6,7 +6,7 @@ const site = `https://${siteHost}`;
 
 /** The wrapped site's addresses and the app's route names. */
 export class Constants {
-  /** A URL containing this word anywhere belongs to the wrapped site. */
+  /** The word that marks the site's pages: the first segment of their paths (see site_url). */
   static readonly baseUrl = siteWord;
   /** The web view's start page; back on this page asks to leave the app. */
   static readonly homeUrl = `${site}${homePath}`;

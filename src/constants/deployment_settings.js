@@ -9,6 +9,7 @@
  *
  * @typedef {object} DeploymentSettings
  * @property {string} siteHost
+ * @property {string[]} siteHosts
  * @property {string} appScheme
  * @property {string} oneSignalAppId
  * @property {'development' | 'production'} pushEnvironment
@@ -48,6 +49,7 @@
  */
 
 const { GROUPS, settingGroupsProblem } = require('./setting_groups');
+const { homeInsideSite, sitePathPrefix } = require('./site_scope');
 
 /**
  * The form one setting needs: a string that `pattern` matches, and that
@@ -98,16 +100,24 @@ const SCHEMES_OF_OTHERS = new Set([
   'itms-appss',
 ]);
 
-/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof GROUPS | keyof typeof COUNTS | 'androidCertFingerprints'>, Rule>} */
+/** A host name as web views report it: labels of letters, digits and -, in lower case. */
+/** @type {Rule & { refuse: (value: string) => string | undefined }} */
+const SITE_HOST = {
+  pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
+  form: 'a bare host name in lower case such as www.example.com (no scheme, no port, no slash)',
+  /** @param {string} value */
+  refuse: (value) =>
+    /[A-Z]/.test(value)
+      ? 'must be in lower case: web views report the host in lower case, so the app would never recognise its home and search pages'
+      : undefined,
+};
+
+/** The shortest site word: a shorter one is part of too many paths to mark the site's own. */
+const MIN_SITE_WORD = 4;
+
+/** @type {Record<Exclude<keyof DeploymentSettings, keyof typeof SWITCHES | keyof typeof GROUPS | keyof typeof COUNTS | 'androidCertFingerprints' | 'siteHosts'>, Rule>} */
 const RULES = {
-  siteHost: {
-    pattern: new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(\\.${HOST_LABEL})*$`),
-    form: 'a bare host name in lower case such as www.example.com (no scheme, no port, no slash)',
-    refuse: (value) =>
-      /[A-Z]/.test(value)
-        ? 'must be in lower case: web views report the host in lower case, so the app would never recognise its home and search pages'
-        : undefined,
-  },
+  siteHost: SITE_HOST,
   appScheme: {
     pattern: /^[a-z][a-z0-9+.-]*$/,
     form: 'a URL scheme for links into the app: lower-case letters, digits, +, . or -, starting with a letter',
@@ -162,7 +172,7 @@ const RULES = {
   },
   siteWord: {
     pattern: /^[A-Za-z0-9._~-]+$/,
-    form: 'the word that marks a URL as part of the site: letters, digits, . _ ~ or - (no slash, no scheme)',
+    form: `the word that marks the site's part of its hosts, the first segment of its pages' paths (or a word of siteHost, for a site that has the whole host): at least ${MIN_SITE_WORD} of letters, digits, . _ ~ or - (no slash, no scheme)`,
   },
   homePath: SITE_PATH('home page'),
   searchPath: SITE_PATH('search page, where the results button shows'),
@@ -238,6 +248,65 @@ function fingerprintsOrProblem(value) {
   return value;
 }
 
+const SITE_HOSTS_FORM =
+  'a list of the other hosts the site spans besides siteHost (its shop, its login), each a bare host name in lower case such as "shop.example.com"; [] for a site on siteHost alone';
+
+/**
+ * The site's other hosts, or what is wrong with them; a missing list is empty.
+ *
+ * @param {unknown} value
+ * @param {string} siteHost
+ * @returns {string[] | string}
+ */
+function siteHostsOrProblem(value, siteHost) {
+  const setting = 'Deployment setting "siteHosts"';
+  if (value === undefined) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    return `${setting} must be ${SITE_HOSTS_FORM}; found ${kindOf(value)}, ${JSON.stringify(value)}`;
+  }
+  for (const host of value) {
+    const problem = typeof host === 'string' ? (SITE_HOST.refuse(host) ?? (SITE_HOST.pattern.test(host) ? undefined : `must be ${SITE_HOSTS_FORM}`)) : `must be ${SITE_HOSTS_FORM}`;
+    if (problem !== undefined) {
+      return `${setting} ${problem}; found ${JSON.stringify(host)}`;
+    }
+  }
+  const repeated = value.find((host, index) => host === siteHost || value.indexOf(host) !== index);
+  if (repeated !== undefined) {
+    return `${setting} lists ${JSON.stringify(repeated)} ${repeated === siteHost ? 'which is siteHost already' : 'twice'}; each host goes in once`;
+  }
+  return value;
+}
+
+/**
+ * What is wrong with the site word as the mark of the site's pages: a word
+ * that matches every URL (a scheme, "www", the hosts' top-level domain) or
+ * is too short to say anything.
+ *
+ * @param {string} siteWord
+ * @param {string[]} hosts
+ * @returns {string | undefined}
+ */
+function siteWordProblem(siteWord, hosts) {
+  const word = siteWord.toLowerCase();
+  const setting = `Deployment setting "siteWord" must be a word of the site's own, found ${JSON.stringify(siteWord)}`;
+  if (SCHEMES_OF_OTHERS.has(word)) {
+    return `${setting}: it is a URL scheme, which every link of that kind holds`;
+  }
+  if (word === 'www') {
+    return `${setting}: "www" is part of most hosts on the web`;
+  }
+  const domain = hosts.map((host) => host.split('.').pop()).find((topLevel) => topLevel === word);
+  if (domain !== undefined) {
+    return `${setting}: it is the top-level domain of the site's host, which every host ending in .${domain} holds`;
+  }
+  if (siteWord.length < MIN_SITE_WORD) {
+    return `${setting}: it needs at least ${MIN_SITE_WORD} characters, since a shorter word is part of too many paths`;
+  }
+  return undefined;
+}
+
 /**
  * A deployment setting of the wrong form. It has the name that Expo's CLI
  * gives its own config errors, so that the CLI prints the message once, with
@@ -307,7 +376,14 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError('deployment_settings.json must hold one JSON object of settings');
   }
   const values = /** @type {Record<string, unknown>} */ (raw);
-  const names = [...Object.keys(RULES), ...Object.keys(SWITCHES), ...Object.keys(GROUPS), ...Object.keys(COUNTS), 'androidCertFingerprints'];
+  const names = [
+    ...Object.keys(RULES),
+    'siteHosts',
+    ...Object.keys(SWITCHES),
+    ...Object.keys(GROUPS),
+    ...Object.keys(COUNTS),
+    'androidCertFingerprints',
+  ];
   const unknown = Object.keys(values).filter((name) => !names.includes(name));
   if (unknown.length > 0) {
     throw new DeploymentSettingsError(
@@ -319,6 +395,15 @@ function validateDeploymentSettings(raw) {
     if (problem !== undefined) {
       throw new DeploymentSettingsError(problem);
     }
+  }
+  const siteHost = /** @type {string} */ (values.siteHost);
+  const siteHosts = siteHostsOrProblem(values.siteHosts, siteHost);
+  if (typeof siteHosts === 'string') {
+    throw new DeploymentSettingsError(siteHosts);
+  }
+  const wordProblem = siteWordProblem(/** @type {string} */ (values.siteWord), [siteHost, ...siteHosts]);
+  if (wordProblem !== undefined) {
+    throw new DeploymentSettingsError(wordProblem);
   }
   const groupProblem = settingGroupsProblem(values);
   if (groupProblem !== undefined) {
@@ -347,7 +432,7 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError(androidCertFingerprints);
   }
   const settings = /** @type {DeploymentSettings} */ (
-    /** @type {unknown} */ ({ ...values, ...switches, androidCertFingerprints })
+    /** @type {unknown} */ ({ ...values, siteHosts, ...switches, androidCertFingerprints })
   );
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(
@@ -359,11 +444,16 @@ function validateDeploymentSettings(raw) {
       'Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must share one AdMob publisher number (the 16 digits after ca-app-pub-)',
     );
   }
-  for (const name of /** @type {const} */ (['homePath', 'searchPath', 'resultsPath'])) {
-    const url = `https://${settings.siteHost}${settings[name]}`;
-    if (!url.includes(settings.siteWord)) {
+  if (!homeInsideSite(settings)) {
+    throw new DeploymentSettingsError(
+      `Deployment setting "homePath" must lie inside the site: it must start with /${settings.siteWord} (the site word, siteWord), or siteHost must hold the site word, for a site that has the whole host; found ${JSON.stringify(settings.homePath)} on ${settings.siteHost}`,
+    );
+  }
+  const prefix = sitePathPrefix(settings);
+  for (const name of /** @type {const} */ (['searchPath', 'resultsPath'])) {
+    if (!settings[name].startsWith(prefix)) {
       throw new DeploymentSettingsError(
-        `Deployment setting "${name}" must lie inside the site: ${url} does not contain the site word ${JSON.stringify(settings.siteWord)} (siteWord), so the app would hand that page to the browser`,
+        `Deployment setting "${name}" must lie inside the site, under ${prefix} as the home page is; found ${JSON.stringify(settings[name])}, so the app would hand that page to the browser`,
       );
     }
   }

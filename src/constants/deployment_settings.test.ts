@@ -108,7 +108,7 @@ describe('deployment settings', () => {
     ['appName', ` ${valid.appName}`, "must be the app's name"],
     ['appName', 'Books & More', "must be the app's name"],
     ['appSlug', 'My App', "must be the app's short name at Expo"],
-    ['siteWord', 'books/shelf', 'must be the word that marks a URL as part of the site'],
+    ['siteWord', 'books/shelf', "must be the word that marks the site's part of its hosts"],
     ['homePath', 'home/', "must be the path of the site's home page"],
     ['searchPath', `${valid.searchPath} x`, "must be the path of the site's search page"],
     ['resultsPath', undefined, "is missing; it must be the path of the site's results page"],
@@ -154,11 +154,21 @@ describe('deployment settings', () => {
       'HTTPS',
       `Deployment setting "appScheme" must be a scheme of the app's own, not one of the web, the system or the stores (${schemesOfOthers.join(', ')}): the app would be offered their links, with "https" every web link on the device; found "HTTPS"`,
     ],
-    ...['homePath', 'resultsPath'].map((name): [string, unknown, string] => [
-      name,
+    [
+      'homePath',
       '/elsewhere/',
-      `Deployment setting "${name}" must lie inside the site: https://${valid.siteHost}/elsewhere/ does not contain the site word ${JSON.stringify(valid.siteWord)} (siteWord), so the app would hand that page to the browser`,
-    ]),
+      `Deployment setting "homePath" must lie inside the site: it must start with /${valid.siteWord} (the site word, siteWord), or siteHost must hold the site word, for a site that has the whole host; found "/elsewhere/" on ${valid.siteHost}`,
+    ],
+    [
+      'resultsPath',
+      '/elsewhere/',
+      `Deployment setting "resultsPath" must lie inside the site, under /${valid.siteWord} as the home page is; found "/elsewhere/", so the app would hand that page to the browser`,
+    ],
+    [
+      'siteHosts',
+      'shop.example.com',
+      'Deployment setting "siteHosts" must be a list of the other hosts the site spans besides siteHost (its shop, its login), each a bare host name in lower case such as "shop.example.com"; [] for a site on siteHost alone; found a string, "shop.example.com"',
+    ],
     [
       'androidCertFingerprints',
       FINGERPRINT,
@@ -176,6 +186,40 @@ describe('deployment settings', () => {
     ],
   ])('refuses %s = %j with the whole message, ending in what was found', (name, value, message) => {
     expect(refusal({ ...valid, [name]: value }).message).toBe(message);
+  });
+
+  // The site word and hosts decide which pages stay in the app: none may match every URL.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a scheme', { siteWord: 'https', homePath: '/https/' }, 'it is a URL scheme'],
+    ['a scheme in capitals', { siteWord: 'HTTP', homePath: '/HTTP/' }, 'it is a URL scheme'],
+    ['"www"', { siteWord: 'www', homePath: '/www/' }, '"www" is part of most hosts'],
+    ['the top-level domain', { siteWord: 'shop', siteHost: 'books.shop', homePath: '/shop/' }, 'it is the top-level domain'],
+    ["another host's top-level domain", { siteWord: 'store', siteHosts: ['login.books.store'], homePath: '/store/' }, 'it is the top-level domain'],
+    ['a letter', { siteWord: 'a', homePath: '/a/' }, 'it needs at least 4 characters'],
+    ['a dot', { siteWord: '.', homePath: '/./' }, 'it needs at least 4 characters'],
+  ])('refuses a site word that matches too much: %s', (_case, changed, problem) => {
+    const raw = { ...valid, searchPath: `${String(changed.homePath)}s`, resultsPath: `${String(changed.homePath)}r`, ...changed };
+    expect(refusal(raw).message).toMatch(
+      new RegExp(`^Deployment setting "siteWord" must be a word of the site's own, found ".*": ${escaped(problem)}`),
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a URL', ['https://shop.example.com'], 'must be a list of the other hosts'],
+    ['a host with a path', ['shop.example.com/brightshelf'], 'must be a list of the other hosts'],
+    ['a host in capitals', ['Shop.example.com'], 'must be in lower case'],
+    ['a number', [5], 'must be a list of the other hosts'],
+    ['a host twice', ['shop.example.com', 'shop.example.com'], 'lists "shop.example.com" twice'],
+    ['siteHost again', [valid.siteHost], `lists "${valid.siteHost}" which is siteHost already`],
+  ])('refuses as the site\'s other hosts %s', (_case, siteHosts, problem) => {
+    expect(refusal({ ...valid, siteHosts }).message).toMatch(new RegExp(`^Deployment setting "siteHosts" ${escaped(problem)}`));
+  });
+
+  it.each([
+    ['left out', undefined, []],
+    ['two hosts', ['shop.example.com', 'login.example.net'], ['shop.example.com', 'login.example.net']],
+  ])("takes the site's other hosts: %s", (_case, siteHosts, taken) => {
+    expect(validateDeploymentSettings({ ...valid, siteHosts }).siteHosts).toEqual(taken);
   });
 
   it("knows the rating dialog's own text keys", () => {

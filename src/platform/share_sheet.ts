@@ -1,17 +1,12 @@
-import { Linking, Share } from 'react-native';
-
-import { logError } from './log';
+import { Share } from 'react-native';
 
 /**
  * Offers a file at `url` that the web view cannot show (a document to save,
  * an archive) through the system's share sheet: open it in another app, save
- * it, send it. Where the sheet cannot come up, the browser gets the file.
+ * it, send it. Where the sheet cannot come up, the answer fails; the file is
+ * never handed to the system's URL handling, which would open whatever app
+ * takes its link.
  */
 export async function offerFile(url: string): Promise<void> {
-  try {
-    await Share.share({ url });
-  } catch (error) {
-    logError('The share sheet could not offer a file; it goes to the browser', error);
-    await Linking.openURL(url);
-  }
+  await Share.share({ url });
 }

@@ -1,25 +1,8 @@
 import { createContext, useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { Constants } from '../constants/constants';
-import { deploymentSettings } from '../constants/deployment_settings';
+import { isSiteUrl } from '../constants/site_url';
 import { runDetached } from './log';
-
-const WEB_LINK = /^https:\/\/([^/?#]*)(.*)$/i;
-
-/**
- * Whether a link that reached the app is one of the site's pages, the links
- * the app claims: https, the site's host (in any case, on the default port),
- * a path under the site word's. Any other app may send the app any link, so
- * nothing else is opened in the web view.
- */
-export function isSiteLink(url: string): boolean {
-  const match = WEB_LINK.exec(url);
-  if (match === null) return false;
-  const [, authority, rest] = match;
-  const host = authority.toLowerCase().replace(/:443$/, '');
-  return host === deploymentSettings.siteHost && rest.startsWith(`/${Constants.baseUrl}`);
-}
 
 /** Links to the site's pages that reached the app; the latest waits until a web view takes it. */
 export interface SiteLinkInbox {
@@ -50,7 +33,8 @@ export function createSiteLinkInbox(): SiteLinkStore {
       return url;
     },
     receive: (url) => {
-      if (isSiteLink(url)) set(url);
+      // Any other app may send the app any link: only the site's pages open in the web view.
+      if (isSiteUrl(url)) set(url);
     },
     subscribe: (listener) => {
       listeners.add(listener);
@@ -82,7 +66,7 @@ export function useSiteLinkInbox(): SiteLinkInbox {
       }),
     );
     const subscription = Linking.addEventListener('url', ({ url }) => {
-      if (isSiteLink(url)) receivedLater = true;
+      if (isSiteUrl(url)) receivedLater = true;
       inbox.receive(url);
     });
     return () => {

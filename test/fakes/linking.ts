@@ -47,12 +47,18 @@ const THIS_APP: PhoneApp = { name: 'this app', schemes: [deploymentSettings.appS
 
 let installed: PhoneApp[] = [];
 let launched: string[] = [];
+let handed: string[] = [];
 let delivered: string[] = [];
 let initialUrl: Promise<string | null> = Promise.resolve(null);
 
 /** The phone has exactly `phoneApps`, besides this app. */
 export function phoneHas(...phoneApps: PhoneApp[]): void {
   installed = phoneApps;
+}
+
+/** Every link the app handed to the system's `openURL`, whether or not an app took it, in order. */
+export function handedToSystem(): readonly string[] {
+  return handed;
 }
 
 /** The links the system opened in another app, in order. */
@@ -123,6 +129,7 @@ const intentAndroid = {
     return Promise.resolve(visible && appFor(scheme) !== undefined);
   },
   openURL(url: string): Promise<boolean> {
+    handed.push(url);
     // `Uri.normalizeScheme()` lower-cases the scheme before the activity is started.
     const app = appFor(schemeOf(url).toLowerCase());
     if (!app) {
@@ -150,6 +157,7 @@ const linkingManager = {
     return Promise.resolve(appFor(scheme.toLowerCase()) !== undefined);
   },
   openURL(url: string): Promise<boolean> {
+    handed.push(url);
     const app = appFor(schemeOf(url).toLowerCase());
     if (!app) return Promise.reject(new Error(`Unable to open URL: ${url}`));
     open(url, app);
@@ -173,6 +181,7 @@ registerNativeModule('LinkingManager', linkingManager);
 beforeEach(() => {
   installed = typicalApps();
   launched = [];
+  handed = [];
   delivered = [];
   initialUrl = Promise.resolve(null);
 });

@@ -6,7 +6,7 @@ import { AppRegistry } from 'react-native';
 import { main, MyApp } from '../../main';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
-import { emitConnectivity, renderOnline, requestNavigation, settle, touchPage } from '../driver';
+import { emitConnectivity, renderOnline, requestNavigation, settle, tapPage } from '../driver';
 import {
   CONSENT_NOT_REQUIRED,
   CONSENT_OBTAINED as CHOSEN,
@@ -78,7 +78,7 @@ describe('the privacy-options link', () => {
   ] as const)('tapped on the site shows the privacy form only where it is required: %s', async (_case, requirement, forms) => {
     consentNative.getConsentInfo.mockResolvedValue({ ...CHOSEN, privacyOptionsRequirementStatus: requirement });
     await renderOnline(<MyApp />);
-    await touchPage();
+    await tapPage();
 
     await expect(requestNavigation(PRIVACY_OPTIONS_URL)).resolves.toBe(false);
     await settle();
@@ -132,7 +132,7 @@ describe('the privacy-options link', () => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
     await renderOnline(<MyApp />);
 
-    await touchPage();
+    await tapPage();
     await expect(requestNavigation(url)).resolves.toBe(false);
     await settle();
     await receiveLinkAndSettle(url);
@@ -152,7 +152,7 @@ describe('the privacy-options link', () => {
 
     // From the site it goes to the system, which hands it back to the app as
     // a link from another app would come: another page opens on top.
-    await touchPage();
+    await tapPage();
     await expect(requestNavigation(url)).resolves.toBe(false);
     await settle();
     expect(openedThisApp()).toEqual([url]);

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Constants, texts } from '../../src/constants/constants';
-import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnline, startPage, touchPage } from '../driver';
+import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnline, startPage, tapPage } from '../driver';
 import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
 import { launchedLinks, phoneHas } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
@@ -33,12 +33,13 @@ it('keeps the user on the site when no app takes a link, and when a show is refu
   const [ad] = interstitials();
   await loadPage(`${Constants.homeUrl}libros/1`);
 
+  await tapPage();
   await startPage('https://other.example.org/page');
   await settle();
   expect(commandCount('goBack')).toBe(1);
   expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch https://other.example.org/page'));
 
-  await touchPage();
+  await tapPage();
   await expect(requestNavigation('spotify:track:42')).resolves.toBe(false);
   await settle();
   expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Could not launch spotify:track:42'));

@@ -124,6 +124,8 @@ describe('a link while the app runs', () => {
     ['the site over plain http', `http://${siteHost}/${Constants.baseUrl}/libros/7`],
     ['another path of the host', `https://${siteHost}/elsewhere/${Constants.baseUrl}`],
     ['the host behind a user name', `https://someone@${siteHost}/${Constants.baseUrl}/`],
+    ["the site's host as the user name of another", `https://${siteHost}@evil.example.net/${Constants.baseUrl}/`],
+    ["another host whose name begins with the site's", `https://${siteHost}.evil.example.net/${Constants.baseUrl}/`],
     ['a script', `javascript:location.href='${site}/'`],
   ])('leaves %s alone: nothing loads', async (_case, link) => {
     await renderOnline(<MyApp />);

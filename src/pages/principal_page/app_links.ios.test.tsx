@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { MyApp } from '../../../main';
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { renderOnline, requestNavigation, settle, touchPage, withFakeTimersAndLogs } from '../../../test/driver';
+import { renderOnline, requestNavigation, settle, tapPage, withFakeTimersAndLogs } from '../../../test/driver';
 import { apps, launchedLinks, openedThisApp, phoneHas, type PhoneApp, typicalApps } from '../../../test/fakes/linking';
 
 const { logged, errors } = withFakeTimersAndLogs();
@@ -34,7 +34,7 @@ describe('a link to another app tapped on the page', () => {
   ])('%s', async (_case, url, phoneApps, launched) => {
     phoneHas(...phoneApps);
     await renderOnline(<MyApp />);
-    await touchPage();
+    await tapPage();
     await expect(requestNavigation(url, { isTopFrame: true })).resolves.toBe(false);
     await settle();
 
@@ -48,7 +48,7 @@ describe('a link to another app tapped on the page', () => {
   it("of the app's own scheme comes back to the app", async () => {
     const own = `${deploymentSettings.appScheme}://some/page`;
     await renderOnline(<MyApp />);
-    await touchPage();
+    await tapPage();
     await requestNavigation(own, { isTopFrame: true });
     await settle();
 
@@ -63,7 +63,7 @@ describe("an embedded frame's link", () => {
     ['a touch on the page, no tap reported', true, 'other'],
   ] as const)('opens nothing: %s', async (_case, touched, navigationType) => {
     await renderOnline(<MyApp />);
-    if (touched) await touchPage();
+    if (touched) await tapPage();
     await expect(
       requestNavigation('itms-apps://apps.apple.com/app/id1', { isTopFrame: false, navigationType }),
     ).resolves.toBe(false);

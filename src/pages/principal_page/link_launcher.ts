@@ -4,24 +4,27 @@ import { isPrivacyOptionsUrl, showPrivacyOptions } from '../../platform/consent'
 import { debugPrint, runDetached } from '../../platform/log';
 import { systemUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { intentLinkTargets, isIntentLink } from './intent_link';
-
-/** How long after the user's last touch on the page a link may open another app. */
-export const TOUCH_WINDOW_MS = 5000;
+import type { TapGate } from './tap_gate';
 
 const WEB_PAGE = /^https?:/i;
+/**
+ * What no other app is given, tapped or not: a script, a document the page
+ * made, a file of the phone's or an app's content.
+ */
+const NEVER_HANDED = /^(javascript|data|blob|file|content|about):/i;
 
 /** Hands the links the web view does not show to the system. */
 export interface LinkLauncher {
-  /** The user touched the page. */
-  touched(): void;
   /**
    * Starts opening `url` without waiting; a failure is logged. A web page goes
-   * to the system's browser. Any other link (mail, phone, the store, another
-   * app, this app's own) opens only within a few seconds after a touch on the
-   * page, once per touch, since a page may not open apps the user did not ask
-   * for; without one it is logged and dropped.
+   * to the system's browser; any other link (mail, phone, the store, another
+   * app, this app's own) to the app that takes it. Only what the user asked
+   * for leaves the app: a link opens only when the tap gate lets it through
+   * (`clicked`: the web view says the user activated a link for it), since a
+   * page, a frame or an ad may not send the user away by itself; any other is
+   * logged and dropped.
    */
-  open(url: string): void;
+  open(url: string, clicked?: boolean): void;
 }
 
 /** The page's launch of a web page outside the site: only where the system says it can open it. */
@@ -53,24 +56,18 @@ async function openAppLink(url: string, launcher: UrlLauncher): Promise<void> {
   throw new Error(`Could not launch ${url}`, { cause: refusal });
 }
 
-export function createLinkLauncher(launcher: UrlLauncher = systemUrlLauncher): LinkLauncher {
-  // When the touch that may still open a link was made; undefined once it has opened one.
-  let touchAt: number | undefined;
+export function createLinkLauncher(taps: TapGate, launcher: UrlLauncher = systemUrlLauncher): LinkLauncher {
   return {
-    touched() {
-      touchAt = Date.now();
-    },
-    open(url) {
-      if (WEB_PAGE.test(url)) {
-        runDetached('Opening a page outside the site failed', _launchURL(url, launcher));
-        return;
-      }
-      if (touchAt === undefined || Date.now() - touchAt > TOUCH_WINDOW_MS) {
+    open(url, clicked) {
+      if (NEVER_HANDED.test(url)) {
+        debugPrint(`Kept inside the app, a link no other app is given: ${url}`);
+      } else if (!taps.take(clicked)) {
         debugPrint(`Kept inside the app, a link the user did not tap: ${url}`);
-        return;
+      } else if (WEB_PAGE.test(url)) {
+        runDetached('Opening a page outside the site failed', _launchURL(url, launcher));
+      } else {
+        runDetached('Opening a link outside the site failed', openAppLink(url, launcher));
       }
-      touchAt = undefined;
-      runDetached('Opening a link outside the site failed', openAppLink(url, launcher));
     },
   };
 }

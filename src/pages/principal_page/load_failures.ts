@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isSiteUrl } from './navigation_policy';
+import { isSiteUrl } from '../../constants/site_url';
 
 /** A main-frame load that failed, as the web view reported it. */
 export interface LoadFailure {

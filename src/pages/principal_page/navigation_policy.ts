@@ -1,12 +1,7 @@
-import { Constants } from '../../constants/constants';
+import { isSiteUrl } from '../../constants/site_url';
 import { debugPrint } from '../../platform/log';
 import type { LinkLauncher } from './link_launcher';
 import type { WebController } from './web_controller';
-
-/** A URL belongs to the wrapped site when it carries the site word anywhere. */
-export function isSiteUrl(url: string): boolean {
-  return url.includes(Constants.baseUrl);
-}
 
 /**
  * A page has started loading in the web view. Pages of the site stay; any
@@ -51,7 +46,7 @@ export interface NavigationRequest {
  * it goes to the launcher (the privacy-options link, mail, phone, store,
  * another app); one an embedded frame (an ad, a widget) opens by itself goes
  * nowhere, since the user did not ask for it. Android tells neither frame nor
- * tap, so there every such link counts as the page's, and the launcher's touch
+ * tap, so there every such link counts as the page's, and the launcher's tap
  * rule keeps out those the user did not tap.
  */
 export function handleNavigationRequest(
@@ -63,7 +58,9 @@ export function handleNavigationRequest(
   if (isTopFrame === false && navigationType !== 'click') {
     debugPrint(`Kept inside the app, a link from an embedded frame: ${url}`);
   } else {
-    links.open(url);
+    // A click the main frame reports counts as a tap; an embedded frame's
+    // (an ad's script can click its own link) still needs the user's tap.
+    links.open(url, isTopFrame !== false && navigationType === 'click');
   }
   return false;
 }

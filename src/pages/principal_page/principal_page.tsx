@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RateAppDialog } from '../../../rate_app_dialog';
 import { Constants, langs } from '../../constants/constants';
+import { isSiteUrl } from '../../constants/site_url';
 import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
@@ -12,11 +13,12 @@ import { ExitDialog } from './exit_dialog';
 import { createLinkLauncher } from './link_launcher';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { LoadFailureScreen } from './load_failure_screen';
-import { handleNewWindow, handlePageStarted, isSiteUrl } from './navigation_policy';
+import { handleNewWindow, handlePageStarted } from './navigation_policy';
 import { OfflineScreen } from './offline_screen';
 import { rateDialogLook } from './rate_dialog_look';
 import { ResultsButton } from './results_button';
 import { SiteWebView } from './site_web_view';
+import { createTapGate } from './tap_gate';
 import { useBackNavigation } from './use_back_navigation';
 import { hiddenFromScreenReaders, useDialogPresenter } from './use_dialog_presenter';
 import { useInterstitial } from './use_interstitial';
@@ -45,7 +47,8 @@ export function PrincipalPage() {
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
-  const [links] = useState(() => createLinkLauncher());
+  const [taps] = useState(createTapGate);
+  const [links] = useState(() => createLinkLauncher(taps));
   const recovery = useWebViewRecovery(webController, links);
   const { online, pageStarted } = recovery;
   const showIfReady = useInterstitial();
@@ -167,6 +170,7 @@ export function PrincipalPage() {
                   key={recovery.webView.key}
                   startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
                   links={links}
+                  taps={taps}
                   onControllerCreated={handleControllerCreated}
                   onPageStarted={handleLoadStarted}
                   onPageFinished={handlePageFinished}

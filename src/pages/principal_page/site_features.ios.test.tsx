@@ -1,13 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { Constants } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { loadPage, settle, startOnline, webView } from '../../../test/driver';
-import { launchedLinks } from '../../../test/fakes/linking';
-import { answerShareSheet, shareSheetsShown } from '../../../test/fakes/share_sheet';
-import { downloadFile } from '../../../test/fakes/web_view';
-
-const FILE = `${Constants.homeUrl}descargas/catalogo.zip`;
+import { startOnline, webView } from '../../../test/driver';
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -70,38 +64,5 @@ describe('a page that asks for the location', () => {
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ code: 1, PERMISSION_DENIED: 1 }));
     expect(watchFailed).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }));
     expect(found).not.toHaveBeenCalled();
-  });
-});
-
-describe('a file the web view cannot show', () => {
-  it.each([
-    ['the user shares or saves it', { shared: 'com.apple.DocumentManagerUICore.SaveToFiles' }],
-    ['the user closes the sheet', 'dismissed' as const],
-  ])('is offered in the share sheet, and %s', async (_case, outcome) => {
-    answerShareSheet(outcome);
-    await startOnline();
-    await loadPage(Constants.homeUrl);
-
-    await downloadFile(FILE);
-    await settle();
-
-    expect(shareSheetsShown()).toEqual([expect.objectContaining({ url: FILE })]);
-    expect(launchedLinks()).toEqual([]);
-    expect(console.error).not.toHaveBeenCalled();
-    expect(webView().commands).toEqual([]);
-  });
-
-  it('goes to the browser, logged, when the share sheet cannot come up', async () => {
-    answerShareSheet({ error: 'No view controller to present from' });
-    await startOnline();
-
-    await downloadFile(FILE);
-    await settle();
-
-    expect(launchedLinks()).toEqual([FILE]);
-    expect(console.error).toHaveBeenCalledWith(
-      expect.stringContaining('share sheet'),
-      expect.objectContaining({ message: 'No view controller to present from' }),
-    );
   });
 });

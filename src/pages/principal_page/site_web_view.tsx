@@ -13,19 +13,22 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
-import { logError, runDetached } from '../../platform/log';
+import { debugPrint, logError, runDetached } from '../../platform/log';
 import { offerFile } from '../../platform/share_sheet';
 import type { LinkLauncher } from './link_launcher';
 import type { LoadFailure } from './load_failures';
 import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
 import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
+import type { TapGate } from './tap_gate';
 import { WebController } from './web_controller';
 
 export interface SiteWebViewProps {
   /** The page the web view opens when it is mounted; later values are not read. */
   startUrl: string;
-  /** Where the links the web view does not show go; it learns of every touch on the page. */
+  /** Where the links the web view does not show go. */
   links: LinkLauncher;
+  /** Learns of every touch on the page and of the main frame's navigations, to tell what the user asked for. */
+  taps: TapGate;
   onControllerCreated(controller: WebController): void;
   onPageStarted(url: string, controller: WebController): void;
   onPageFinished(url: string): void;
@@ -57,6 +60,7 @@ function sameCallbacks(previous: SiteWebViewProps, next: SiteWebViewProps): bool
 export const SiteWebView = memo(function SiteWebView({
   startUrl,
   links,
+  taps,
   onControllerCreated,
   onPageStarted,
   onPageFinished,
@@ -80,8 +84,11 @@ export const SiteWebView = memo(function SiteWebView({
   }, [onControllerCreated, source]);
 
   const handleNavigationRequestOf = useCallback(
-    (request: NavigationRequest) => handleNavigationRequest(request, links),
-    [links],
+    (request: NavigationRequest) => {
+      if (request.isTopFrame !== false) taps.navigationRequested(request.navigationType === 'click');
+      return handleNavigationRequest(request, links);
+    },
+    [links, taps],
   );
   // The web view reports nothing before the effect above has run, so the
   // handlers always find the controller of this web view.
@@ -91,18 +98,20 @@ export const SiteWebView = memo(function SiteWebView({
       if (!controller?.isLive) return;
       startedUrl.current = event.nativeEvent.url;
       controller.track(event.nativeEvent.url);
+      taps.pageStarted();
       onPageStarted(event.nativeEvent.url, controller);
     },
-    [onPageStarted],
+    [onPageStarted, taps],
   );
   const handleLoadEnd = useCallback(
     (event: WebViewNavigationEvent | WebViewErrorEvent) => {
       const controller = controllerRef.current;
       if (!controller?.isLive) return;
       controller.track(event.nativeEvent.url);
+      taps.pageFinished();
       onPageFinished(event.nativeEvent.url);
     },
-    [onPageFinished],
+    [onPageFinished, taps],
   );
   const handleLoadProgress = useCallback(
     (event: WebViewProgressEvent) => {
@@ -155,19 +164,34 @@ export const SiteWebView = memo(function SiteWebView({
     const on = fullScreenReport(event.nativeEvent.data);
     if (on !== undefined) controllerRef.current?.noteFullScreen(on);
   }, []);
-  // iOS: a file the web view cannot show is offered, never dropped.
+  // iOS: a file the web view cannot show is offered to save or share.
   const handleFileDownload = useCallback(
     (event: FileDownloadEvent) => {
       if (controllerRef.current?.isLive) onDownload();
-      runDetached('Offering a downloaded file failed', offerFile(event.nativeEvent.downloadUrl));
+      const url = event.nativeEvent.downloadUrl;
+      // Any frame may start a download: only one the user tapped for is offered.
+      if (!taps.take()) {
+        debugPrint(`Kept inside the app, a download the user did not tap: ${url}`);
+        return;
+      }
+      runDetached('Offering a downloaded file failed', offerFile(url));
     },
-    [onDownload],
+    [onDownload, taps],
   );
 
   // React Native delivers the touches on the native web view to JavaScript
-  // as well, as touches on the web view's element, which bubble up to here.
+  // as well, as touches on the web view's element, which bubble up to here:
+  // Android's root view sees every motion event before the web view does
+  // (ReactRootView.onInterceptTouchEvent), iOS's touch handler is a gesture
+  // recognizer on the root view (RCTSurfaceTouchHandler).
   return (
-    <View style={styles.fill} onTouchStart={links.touched}>
+    <View
+      style={styles.fill}
+      onTouchStart={taps.touchStarted}
+      onTouchMove={taps.touchMoved}
+      onTouchEnd={taps.touchEnded}
+      onTouchCancel={taps.touchCancelled}
+    >
       <WebView
         ref={viewRef}
         style={styles.fill}

@@ -2,10 +2,10 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { AppState } from 'react-native';
 
 import { Constants } from '../../constants/constants';
+import { isSiteUrl } from '../../constants/site_url';
 import { type ConnectivityStatus, useOnline } from '../../platform/use_online';
 import { classifyLoadFailure, type LoadFailure } from './load_failures';
 import type { LinkLauncher } from './link_launcher';
-import { isSiteUrl } from './navigation_policy';
 import type { WebController } from './web_controller';
 
 /** What the failure screen stands for: a site page that failed to load, or a renderer that keeps dying. */

@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
-import { commandCount, loadPage, renderOnline, requestNavigation, settle, startPage, touchPage } from '../../../test/driver';
+import { commandCount, loadPage, renderOnline, requestNavigation, settle, startPage, tapPage } from '../../../test/driver';
 import { launchedLinks } from '../../../test/fakes/linking';
 
 beforeEach(() => {
@@ -24,7 +24,7 @@ it('opens a foreign web page in the browser sheet and stops its load, keeping th
 
 it('hands a mail link the user tapped on the page to the system', async () => {
   await renderOnline(<MyApp />);
-  await touchPage();
+  await tapPage();
   await expect(requestNavigation('mailto:someone@example.org', { isTopFrame: true })).resolves.toBe(false);
   await settle();
 
@@ -42,7 +42,7 @@ describe('in an embedded frame', () => {
     ['a web page', 'https://ads.example.net/frame'],
   ])('loads %s, handing nothing to the system', async (_case, url) => {
     await renderOnline(<MyApp />);
-    await touchPage();
+    await tapPage();
     await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'other' })).resolves.toBe(true);
     await settle();
     expect(launchedLinks()).toEqual([]);
@@ -53,7 +53,7 @@ describe('in an embedded frame', () => {
     'hands %s to the system when the user tapped it',
     async (url) => {
       await renderOnline(<MyApp />);
-      await touchPage();
+      await tapPage();
       await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'click' })).resolves.toBe(false);
       await settle();
       expect(launchedLinks()).toEqual([url]);
@@ -63,7 +63,7 @@ describe('in an embedded frame', () => {
   it('keeps a non-web link the frame opened by itself inside the app, and logs it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderOnline(<MyApp />);
-    await touchPage();
+    await tapPage();
     const url = 'itms-apps://apps.apple.com/app/id1';
     await expect(requestNavigation(url, { isTopFrame: false, navigationType: 'other' })).resolves.toBe(false);
     await settle();

@@ -10,6 +10,7 @@ import {
   injectedLocations,
   loadPage,
   renderOnline,
+  requestNavigation,
   settle,
   startPage,
   webView,
@@ -36,20 +37,21 @@ it.each([
   ['a site page whose host is not found', NEXT_BOOK, url(-1003, 'A server with the specified hostname could not be found.'), true],
   ['a site page that times out', NEXT_BOOK, url(-1001, 'The request timed out.'), true],
   ['a site page whose server does not answer', NEXT_BOOK, url(-1004, 'Could not connect to the server.'), true],
-  ['a plain-http site page, refused by App Transport Security', NEXT_BOOK.replace('https:', 'http:'), url(-1022, 'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.'), true],
+  // The site is https: its host's plain-http pages are the browser's.
+  ['a plain-http page of the site, handed to the system at its start', NEXT_BOOK.replace('https:', 'http:'), url(-1022, 'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.'), false],
   ['a page outside the site, already handed to the system at its start', FOREIGN, url(-1003, 'A server with the specified hostname could not be found.'), false],
 ])('%s', async (_case, failing, error, shown) => {
   await renderOnline(<MyApp />);
   await loadPage(BOOK);
+  // The user taps the link: iOS asks about its navigation as a click.
+  await expect(requestNavigation(failing)).resolves.toBe(true);
   await startPage(failing);
   await failPage(failing, error);
   await settle();
 
   expect(failureShown()).toBe(shown);
   // Only the page start hands a foreign page to the system; the failure adds nothing.
-  expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([opened]) => opened)).toEqual(
-    failing === FOREIGN ? [FOREIGN] : [],
-  );
+  expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([opened]) => opened)).toEqual(shown ? [] : [failing]);
   expect(webViewStats().mounts).toBe(1);
 });
 

@@ -18,6 +18,7 @@ import {
   settle,
   showsExactText,
   startPage,
+  tapPage,
   webView,
   webViewStats,
   withFakeTimersAndLogs,
@@ -52,13 +53,16 @@ describe('a load that fails while connected', () => {
     ['a site page whose host is not found', true, [], NEXT_BOOK, DNS_FAILURE],
     ['a site page that times out', true, [], NEXT_BOOK, { code: -8, description: 'net::ERR_TIMED_OUT' }],
     ['a site page whose connection is refused', true, [], NEXT_BOOK, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
-    ['a plain-http site page, refused as cleartext', true, [], NEXT_BOOK.replace('https:', 'http:'), { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' }],
+    // The site is https: its host's plain-http pages are the browser's.
+    ['a plain-http page of the site, refused as cleartext', false, [NEXT_BOOK.replace('https:', 'http:')], NEXT_BOOK.replace('https:', 'http:'), { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' }],
     ['a plain-http page outside the site, refused as cleartext', false, ['http://other.example.org/'], 'http://other.example.org/', { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' }],
     ['a page outside the site that does not answer', false, [FOREIGN], FOREIGN, { code: -8, description: 'net::ERR_TIMED_OUT' }],
     ['a link of a scheme the web view does not know', false, [], `market://details?id=${Constants.baseUrl}`, { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }],
   ])('%s: failure screen %s, handed to the system %j', async (_case, shown, launched, url, error) => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
+    // The user tapped the link whose load fails.
+    await tapPage();
     const event = await failPage(url, error);
     await settle();
 
@@ -118,6 +122,7 @@ describe('a load that fails while connected', () => {
   it('hands a page outside the site to the system once, when its start follows its failure', async () => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
+    await tapPage();
     await failPage(FOREIGN, DNS_FAILURE);
     // Android then commits its error page for that URL.
     await startPage(FOREIGN);
