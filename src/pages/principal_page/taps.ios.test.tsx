@@ -1,0 +1,129 @@
+// What a page, a frame or an ad may make the app do on iOS: only a tap on the
+// page (or a link iOS says the user clicked in the page), and the navigation
+// it leads to, lets anything leave the app.
+import * as WebBrowser from 'expo-web-browser';
+
+import { MyApp } from '../../../main';
+import { Constants } from '../../constants/constants';
+import {
+  commandCount,
+  loadPage,
+  pass,
+  renderOnline,
+  requestNavigation,
+  scrollPage,
+  settle,
+  startPage,
+  tapPage,
+  withFakeTimersAndLogs,
+} from '../../../test/driver';
+import { handedToSystem } from '../../../test/fakes/linking';
+import { answerShareSheet, shareSheetsShown } from '../../../test/fakes/share_sheet';
+import { downloadFile } from '../../../test/fakes/web_view';
+
+const { logged, errors } = withFakeTimersAndLogs();
+
+beforeEach(() => {
+  jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+});
+
+const SITE_PAGE = `${Constants.homeUrl}libros/2`;
+const FOREIGN = 'https://other.example.org/offer';
+const FILE = `${Constants.homeUrl}descargas/catalogo.zip`;
+const browserSheets = () => jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([url]) => url);
+
+describe('a page outside the site', () => {
+  it.each<[string, () => Promise<void>, number]>([
+    ['a redirect of the page, 5 times, with no tap: no browser sheet', () => Promise.resolve(), 0],
+    ['a redirect of the page after a scroll: no browser sheet', scrollPage, 0],
+    ['a redirect of the page, 5 times, after a tap: the first in the browser sheet', tapPage, 1],
+  ])('%s, and the user stays on the page', async (_case, before, sheets) => {
+    await renderOnline(<MyApp />);
+    await loadPage(SITE_PAGE);
+    await before();
+    for (let redirect = 1; redirect <= 5; redirect += 1) {
+      const url = `${FOREIGN}/${redirect}`;
+      await expect(requestNavigation(url, { navigationType: 'other' })).resolves.toBe(true);
+      await startPage(url);
+      await pass(500);
+    }
+
+    expect(browserSheets()).toEqual([`${FOREIGN}/1`].slice(0, sheets));
+    // iOS reports the start before the page is committed: each load is stopped.
+    expect(commandCount('stopLoading')).toBe(5);
+  });
+
+  it('opens in the browser sheet when iOS says the user clicked its link in the page, with no touch seen', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(SITE_PAGE);
+    await expect(requestNavigation(FOREIGN, { navigationType: 'click' })).resolves.toBe(true);
+    await startPage(FOREIGN);
+    await settle();
+
+    expect(browserSheets()).toEqual([FOREIGN]);
+  });
+
+  it('opens nothing when an embedded frame clicks a link to another app by itself', async () => {
+    await renderOnline(<MyApp />);
+    await expect(requestNavigation('itms-apps://apps.apple.com/app/id1', { isTopFrame: false, navigationType: 'click' })).resolves.toBe(false);
+    await settle();
+
+    expect(handedToSystem()).toEqual([]);
+  });
+});
+
+describe('a file the web view cannot show', () => {
+  it.each([
+    ['the user shares or saves it', { shared: 'com.apple.DocumentManagerUICore.SaveToFiles' }],
+    ['the user closes the sheet', 'dismissed' as const],
+  ])('is offered in the share sheet after a tap, and %s', async (_case, outcome) => {
+    answerShareSheet(outcome);
+    await renderOnline(<MyApp />);
+    await loadPage(Constants.homeUrl);
+    await tapPage();
+    await downloadFile(FILE);
+    await settle();
+
+    expect(shareSheetsShown()).toEqual([expect.objectContaining({ url: FILE })]);
+    expect(handedToSystem()).toEqual([]);
+    expect(errors()).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with no tap', () => Promise.resolve()],
+    ['after a scroll', scrollPage],
+  ])('from a frame or the page %s, is not offered, and is logged', async (_case, before) => {
+    await renderOnline(<MyApp />);
+    await loadPage(Constants.homeUrl);
+    await before();
+    await downloadFile(FILE);
+    await settle();
+
+    expect(shareSheetsShown()).toEqual([]);
+    expect(logged().some((line) => String(line).includes(FILE))).toBe(true);
+  });
+
+  it('is offered once for one tap, however many downloads follow', async () => {
+    await renderOnline(<MyApp />);
+    await tapPage();
+    for (let file = 1; file <= 3; file += 1) await downloadFile(`${FILE}?copy=${file}`);
+    await settle();
+
+    expect(shareSheetsShown()).toEqual([expect.objectContaining({ url: `${FILE}?copy=1` })]);
+  });
+
+  it('is never handed to the system when the share sheet cannot come up: the failure is logged', async () => {
+    answerShareSheet({ error: 'No view controller to present from' });
+    await renderOnline(<MyApp />);
+    await tapPage();
+    await downloadFile(FILE);
+    await settle();
+
+    expect(handedToSystem()).toEqual([]);
+    expect(browserSheets()).toEqual([]);
+    expect(errors()).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'No view controller to present from' }),
+    );
+  });
+});
