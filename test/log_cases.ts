@@ -35,6 +35,7 @@ const shapes: [string, (link: string) => [string, unknown]][] = [
 /** How a release build names URLs in a text; what is no URL stays as it is. */
 const names: [string, string][] = [
   [url, page],
+  [`${page}#access_token=s3cr3t`, page],
   [`${Constants.homeUrl.replace('://', '://ana:pw@')}reset?token=s3cr3t`, page],
   ['mailto:ana@example.com?subject=Hola', 'mailto:…'],
   ['sms:+34600000000?body=Hola', 'sms:…'],
