@@ -18,9 +18,11 @@ const MAX_DEPTH = 5;
  * messages, intents, other apps' schemes) by its scheme only, since what
  * follows is the data itself (an address, a number, a text). Texts, errors
  * (their message, cause and other properties), arrays and objects are
- * followed down to a few levels; an error's stack is left out, since its
- * first line repeats the message and its frames carry no URLs of use.
- * Nothing of the caller's is changed.
+ * followed down to a few levels. An error's stack is left out: its first
+ * line repeats the message, a release build's frames are places in the bundle
+ * ("index.android.bundle:1:2345") that the URL rule cannot tell from a
+ * scheme, and React Native's console writes an error as its name and message
+ * anyway. Nothing of the caller's is changed.
  */
 function withUrlsNamed(value: unknown, depth = 0, ancestors: readonly object[] = []): unknown {
   if (typeof value === 'string') {
