@@ -104,6 +104,8 @@ export function describeLogHelper(log: LogHelper): void {
         userInfo: { url: page },
       });
       expect(logged.stack).toBeUndefined();
+      // Consoles show it as an error, with its name and message.
+      expect(allText(errors)).toContain(`TypeError: Could not launch ${page}`);
       expect(allText(errors)).not.toMatch(carried);
       expect(error).toMatchObject({ message: `Could not launch ${url}`, stack, cause, userInfo: { url } });
       expect(cause.message).toBe(`Could not open URL '${url}'`);

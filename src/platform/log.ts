@@ -40,8 +40,12 @@ function withUrlsNamed(value: unknown, depth = 0, ancestors: readonly object[] =
   const inner = (item: unknown) => withUrlsNamed(item, depth + 1, [...ancestors, value]);
   if (Array.isArray(value)) return value.map(inner);
   if (value instanceof Error) {
-    // Same class, so the same name; message, cause and extra properties as they were made.
-    const copy: Error = Object.create(Object.getPrototypeOf(value));
+    // A genuine error, which every console shows as one, of the same class, so
+    // with the same name; message, cause and other properties as they were
+    // made, and no stack, neither the error's nor the copy's.
+    const copy = new Error();
+    Object.setPrototypeOf(copy, Object.getPrototypeOf(value));
+    Object.defineProperty(copy, 'stack', { value: undefined, writable: true, configurable: true });
     for (const key of Object.getOwnPropertyNames(value)) {
       if (key === 'stack') continue;
       Object.defineProperty(copy, key, {
