@@ -4,7 +4,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { deploymentSettings } from '../constants/deployment_settings';
-import { debugPrint } from './log';
+import { debugPrint, logError } from './log';
 
 /** The link that reopens the ads privacy choices: the site can carry it, and so can any other app. */
 export const PRIVACY_OPTIONS_URL = `${deploymentSettings.appScheme}://privacy-options`;
@@ -31,7 +31,29 @@ export async function gatherAdsConsent(): Promise<boolean> {
   return info.canRequestAds;
 }
 
-/** Opens the privacy options form where the user's region requires one; elsewhere there is nothing to change. */
+/** Hears whether ads may still be requested, once the user has closed the privacy options form. */
+export type ConsentListener = (canRequestAds: boolean) => void;
+
+const consentListeners = new Set<ConsentListener>();
+
+/**
+ * `listener` hears what consent allows each time the user closes the privacy
+ * options form; the answer unsubscribes it. The form opens from places that
+ * know nothing of ads (a link into the app, a link tapped on the site), so
+ * the start-up subscribes the running app's ads gate here.
+ */
+export function subscribeToConsentChanges(listener: ConsentListener): () => void {
+  consentListeners.add(listener);
+  return () => {
+    consentListeners.delete(listener);
+  };
+}
+
+/**
+ * Opens the privacy options form where the user's region requires one;
+ * elsewhere there is nothing to change. Once the user closes it, consent is
+ * read again and reported to the subscribers.
+ */
 export async function showPrivacyOptions(): Promise<void> {
   const info = await AdsConsent.getConsentInfo();
   if (info.privacyOptionsRequirementStatus !== AdsConsentPrivacyOptionsRequirementStatus.REQUIRED) {
@@ -39,4 +61,16 @@ export async function showPrivacyOptions(): Promise<void> {
     return;
   }
   await AdsConsent.showPrivacyOptionsForm();
+  let canRequestAds: boolean;
+  try {
+    ({ canRequestAds } = await AdsConsent.getConsentInfo());
+  } catch (error) {
+    // A failed read says nothing of what the user chose, so ads stay as they
+    // are rather than going away for the rest of the run on a fault of the
+    // consent SDK. The choice itself is kept by the SDK, whose ad requests
+    // follow it, and the next start gathers consent again before any ad.
+    logError('Reading consent after the privacy options failed; ads stay as they were', error);
+    return;
+  }
+  consentListeners.forEach((listener) => listener(canRequestAds));
 }
