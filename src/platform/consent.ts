@@ -34,25 +34,23 @@ export async function gatherAdsConsent(): Promise<boolean> {
 /** Hears whether ads may still be requested, once the user has closed the privacy options form. */
 export type ConsentListener = (canRequestAds: boolean) => void;
 
-const consentListeners = new Set<ConsentListener>();
+let consentListener: ConsentListener | undefined;
 
 /**
- * `listener` hears what consent allows each time the user closes the privacy
- * options form; the answer unsubscribes it. The form opens from places that
- * know nothing of ads (a link into the app, a link tapped on the site), so
- * the start-up subscribes the running app's ads gate here.
+ * From now on `listener` hears what consent allows each time the user closes
+ * the privacy options form, in place of any listener before it. The form
+ * opens from places that know nothing of ads (a link into the app, a link
+ * tapped on the site), so the start-up registers the running app's ads gate
+ * here, once for the run.
  */
-export function subscribeToConsentChanges(listener: ConsentListener): () => void {
-  consentListeners.add(listener);
-  return () => {
-    consentListeners.delete(listener);
-  };
+export function listenToConsentChanges(listener: ConsentListener): void {
+  consentListener = listener;
 }
 
 /**
  * Opens the privacy options form where the user's region requires one;
  * elsewhere there is nothing to change. Once the user closes it, consent is
- * read again and reported to the subscribers.
+ * read again and reported to the listener.
  */
 export async function showPrivacyOptions(): Promise<void> {
   const info = await AdsConsent.getConsentInfo();
@@ -67,10 +65,10 @@ export async function showPrivacyOptions(): Promise<void> {
   } catch (error) {
     // A failed read says nothing of what the user chose, so ads stay as they
     // are rather than going away for the rest of the run on a fault of the
-    // consent SDK. The choice itself is kept by the SDK, whose ad requests
-    // follow it, and the next start gathers consent again before any ad.
+    // consent module. The form has stored the choice where the ads SDK reads
+    // it for each request, and the next start gathers consent again first.
     logError('Reading consent after the privacy options failed; ads stay as they were', error);
     return;
   }
-  consentListeners.forEach((listener) => listener(canRequestAds));
+  consentListener?.(canRequestAds);
 }
