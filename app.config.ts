@@ -96,6 +96,14 @@ const config: ExpoConfig = {
         iosAppId: settings.adMobIosAppId,
         userTrackingUsageDescription: settings.texts.trackingUsageDescription,
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+        // Google's app measurement waits until the SDK is initialised or an
+        // ad loads, which the app does only once consent allows ads. The
+        // plugin writes it as the manifest's meta-data
+        // com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT and the
+        // Info.plist's GADDelayAppMeasurementInit
+        // (react-native-google-mobile-ads/plugin/src/index.ts:155-169 and
+        // 209-216); without it Android gets no entry and iOS gets false.
+        delayAppMeasurementInit: true,
       },
     ],
     ['expo-localization', { supportedLocales: [settings.language] }],

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Constants } from './src/constants/constants';
 import { deploymentSettings } from './src/constants/deployment_settings';
 import { AdsGateContext, createAdsGate, initializeAds, type AdsGate, type AdsGateControl } from './src/platform/ads';
-import { gatherAdsConsent, isPrivacyOptionsUrl } from './src/platform/consent';
+import { gatherAdsConsent, isPrivacyOptionsUrl, listenToConsentChanges } from './src/platform/consent';
 import { debugPrint, logError, runDetached } from './src/platform/log';
 import { oneSignalPush as push } from './src/platform/push';
 import { usePrivacyOptionsLink } from './src/platform/use_privacy_options_link';
@@ -107,9 +107,16 @@ export async function _initAdMob(adsGate: AdsGateControl): Promise<void> {
  * Starts the app: the page shows first, then push is switched on; once the
  * user has answered the notification prompt (or the prompt has failed),
  * consent for ads is gathered, ads initialise, and the page's ads start.
+ * They stop if the user withdraws consent later in the run.
  */
 export async function main(): Promise<void> {
   const adsGate = createAdsGate();
+  // Consent withdrawn through the privacy options takes the ads away for the
+  // rest of the run. Consent given again there does not bring them back: they
+  // come back at the next start, once consent has been gathered anew.
+  listenToConsentChanges((canRequestAds) => {
+    if (!canRequestAds) adsGate.close();
+  });
   registerRootComponent(function App() {
     return <MyApp adsGate={adsGate} />;
   });

@@ -6,36 +6,46 @@ import { logError } from './log';
 /**
  * Whether the app may request ads in this run. The ads SDK starts itself on
  * its first ad request, so nothing may ask for an ad (mount a banner, create
- * or load an interstitial) until the gate is open: the user's consent allows
- * ads and the SDK has initialised. It opens at most once and never closes.
+ * or load an interstitial) while the gate is not open: it opens once the
+ * user's consent allows ads and the SDK has initialised, and closes if the
+ * user then withdraws consent. It opens at most once, and once closed it
+ * stays closed for the rest of the run.
  */
 export interface AdsGate {
   isOpen(): boolean;
-  /** `listener` runs once when the gate opens; the answer unsubscribes it. */
+  /** `listener` runs each time the gate opens or closes; the answer unsubscribes it. */
   subscribe(listener: () => void): () => void;
 }
 
-/** The gate of one start of the app, opened by the start-up alone. */
+/** The gate of one start of the app, opened and closed by the start-up alone. */
 export interface AdsGateControl extends AdsGate {
   open(): void;
+  /** Closes the gate for good: a later `open` does nothing. */
+  close(): void;
 }
 
 export function createAdsGate(): AdsGateControl {
-  let open = false;
+  let state: 'waiting' | 'open' | 'closed' = 'waiting';
   const listeners = new Set<() => void>();
+  const moveTo = (next: 'open' | 'closed') => {
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
   return {
-    isOpen: () => open,
+    isOpen: () => state === 'open',
     subscribe: (listener) => {
-      if (open) return () => undefined;
+      if (state === 'closed') return () => undefined;
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     },
     open: () => {
-      if (open) return;
-      open = true;
-      listeners.forEach((listener) => listener());
+      if (state === 'waiting') moveTo('open');
+    },
+    close: () => {
+      if (state === 'closed') return;
+      moveTo('closed');
       listeners.clear();
     },
   };

@@ -4,7 +4,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { deploymentSettings } from '../constants/deployment_settings';
-import { debugPrint } from './log';
+import { debugPrint, logError } from './log';
 
 /** The link that reopens the ads privacy choices: the site can carry it, and so can any other app. */
 export const PRIVACY_OPTIONS_URL = `${deploymentSettings.appScheme}://privacy-options`;
@@ -31,7 +31,27 @@ export async function gatherAdsConsent(): Promise<boolean> {
   return info.canRequestAds;
 }
 
-/** Opens the privacy options form where the user's region requires one; elsewhere there is nothing to change. */
+/** Hears whether ads may still be requested, once the user has closed the privacy options form. */
+export type ConsentListener = (canRequestAds: boolean) => void;
+
+let consentListener: ConsentListener | undefined;
+
+/**
+ * From now on `listener` hears what consent allows each time the user closes
+ * the privacy options form, in place of any listener before it. The form
+ * opens from places that know nothing of ads (a link into the app, a link
+ * tapped on the site), so the start-up registers the running app's ads gate
+ * here, once for the run.
+ */
+export function listenToConsentChanges(listener: ConsentListener): void {
+  consentListener = listener;
+}
+
+/**
+ * Opens the privacy options form where the user's region requires one;
+ * elsewhere there is nothing to change. Once the user closes it, consent is
+ * read again and reported to the listener.
+ */
 export async function showPrivacyOptions(): Promise<void> {
   const info = await AdsConsent.getConsentInfo();
   if (info.privacyOptionsRequirementStatus !== AdsConsentPrivacyOptionsRequirementStatus.REQUIRED) {
@@ -39,4 +59,16 @@ export async function showPrivacyOptions(): Promise<void> {
     return;
   }
   await AdsConsent.showPrivacyOptionsForm();
+  let canRequestAds: boolean;
+  try {
+    ({ canRequestAds } = await AdsConsent.getConsentInfo());
+  } catch (error) {
+    // A failed read says nothing of what the user chose, so ads stay as they
+    // are rather than going away for the rest of the run on a fault of the
+    // consent module. The form has stored the choice where the ads SDK reads
+    // it for each request, and the next start gathers consent again first.
+    logError('Reading consent after the privacy options failed; ads stay as they were', error);
+    return;
+  }
+  consentListener?.(canRequestAds);
 }

@@ -7,7 +7,7 @@ export function useAdsGate(): AdsGate {
   return useContext(AdsGateContext);
 }
 
-/** Whether ads may be requested; the caller alone redraws when the gate opens. */
+/** Whether ads may be requested; the caller alone redraws when the gate opens or closes. */
 export function useAdsAllowed(): boolean {
   const gate = useAdsGate();
   return useSyncExternalStore(gate.subscribe, gate.isOpen);

@@ -140,6 +140,21 @@ export const consentNative = registerNativeModule('RNGoogleMobileAdsConsentModul
   reset: noop,
 });
 
+/**
+ * The user makes `choice` in the privacy options form and closes it. As the
+ * native module does, the form then answers the consent platform's state
+ * (ReactNativeGoogleMobileAdsConsentModule.java:206-217,
+ * RNGoogleMobileAdsConsentModule.mm:261-279), and `getConsentInfo` answers it
+ * from then on, since it reads that same state on each call (.java:257-261,
+ * .mm:299-303). `readAfter`, if given, takes the place of that answer.
+ */
+export function choosesInPrivacyOptions(choice: ConsentInfo, readAfter?: () => Promise<ConsentInfo>): void {
+  consentNative.showPrivacyOptionsForm.mockImplementationOnce(() => {
+    consentNative.getConsentInfo.mockImplementation(readAfter ?? (() => Promise.resolve(choice)));
+    return Promise.resolve(choice);
+  });
+}
+
 /** Every interstitial the app has asked the SDK to load, oldest first. */
 export function interstitials(): NativeInterstitial[] {
   return [...interstitialsById.values()];

@@ -1,18 +1,25 @@
 // Consent for ads: gathered after the push prompt is answered, ads initialised
-// only when it allows them, and the privacy choices reopened from a link.
-import { screen } from '@testing-library/react-native';
+// only when it allows them, the privacy choices reopened from a link, and ads
+// stopped when the user withdraws consent there.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { main, MyApp } from '../../main';
+import { Constants, texts } from '../../src/constants/constants';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
-import { emitConnectivity, renderOnline, requestNavigation, settle, tapPage } from '../driver';
+import { emitConnectivity, loadPage, renderOnline, requestNavigation, settle, startOnline, tapPage } from '../driver';
 import {
+  bannerViews,
+  choosesInPrivacyOptions,
   CONSENT_NOT_REQUIRED,
   CONSENT_OBTAINED as CHOSEN,
   CONSENT_REQUIRED as REQUIRED,
+  type ConsentInfo,
   consentNative,
+  interstitials,
   mobileAdsNative,
+  sendAdEvent,
 } from '../fakes/google_mobile_ads';
 import { launchedLinks, openedThisApp, receiveLink, startAppWith } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
@@ -159,5 +166,72 @@ describe('the privacy-options link', () => {
     await emitConnectivity('wifi');
     expect(pages()).toBe(2);
     expect(consentNative.showPrivacyOptionsForm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the privacy options, with ads shown', () => {
+  /**
+   * A user who consented at start, on the site's search page with the banner
+   * up and an interstitial loaded; the answer is that interstitial.
+   */
+  async function startWithAdsShown() {
+    consentNative.requestInfoUpdate.mockResolvedValue(REQUIRED);
+    consentNative.loadAndShowConsentFormIfRequired.mockResolvedValue(CHOSEN);
+    consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
+    const { started } = await startOnline();
+    await act(() => started);
+    await loadPage(Constants.urlButton);
+    const [ad] = interstitials();
+    await sendAdEvent(ad, 'loaded');
+    expect(bannerViews()).toHaveLength(1);
+    return ad;
+  }
+
+  const fromAnotherApp = () => receiveLink(PRIVACY_OPTIONS_URL);
+  const tappedOnTheSite = async () => {
+    await tapPage();
+    await requestNavigation(PRIVACY_OPTIONS_URL);
+  };
+  const pressResults = async () => {
+    await fireEvent.press(screen.getByText(texts.resultsButton));
+    await settle();
+  };
+
+  it.each<[string, boolean, () => Promise<unknown>, ConsentInfo[]]>([
+    ['withdrawn through a link from another app', false, fromAnotherApp, [REQUIRED]],
+    ['withdrawn through a link tapped on the site', false, tappedOnTheSite, [REQUIRED]],
+    ['withdrawn, then given again in the same run', false, fromAnotherApp, [REQUIRED, CHOSEN]],
+    ['kept', true, tappedOnTheSite, [CHOSEN]],
+  ])('with consent %s: ads stay = %s', async (_case, adsStay, openPrivacyOptions, choices) => {
+    const ad = await startWithAdsShown();
+
+    for (const choice of choices) {
+      choosesInPrivacyOptions(choice);
+      await openPrivacyOptions();
+      await settle();
+    }
+    await pressResults();
+
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(choices.length);
+    expect(bannerViews()).toHaveLength(adsStay ? 1 : 0);
+    expect(ad.destroyed).toBe(!adsStay);
+    expect(ad.shownAt).toHaveLength(adsStay ? 1 : 0);
+    expect(interstitials()).toEqual([ad]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('logs a consent that cannot be read again after the form, and leaves ads as they are', async () => {
+    const ad = await startWithAdsShown();
+    const failure = new Error('consent module unavailable');
+
+    choosesInPrivacyOptions(REQUIRED, () => Promise.reject(failure));
+    await fromAnotherApp();
+    await settle();
+    await pressResults();
+
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('consent'), failure);
+    expect(bannerViews()).toHaveLength(1);
+    expect(ad.destroyed).toBe(false);
+    expect(ad.shownAt).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ const BANNER_SIZE = { name: BannerAdSize.BANNER, width: 320, height: 50 } as con
 const REQUEST_OPTIONS = { requestNonPersonalizedAdsOnly: false };
 
 export function Banner() {
-  // A mounted banner requests its ad: it waits for the ads gate.
+  // A mounted banner requests its ad: it waits for the ads gate, and goes when the gate closes.
   const adsAllowed = useAdsAllowed();
   return (
     <View style={styles.slot} testID="banner-slot">

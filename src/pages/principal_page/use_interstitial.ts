@@ -8,28 +8,36 @@ import { AdManager } from '../../utils/ads_manager';
 /**
  * The page's interstitial: created and loading as soon as both the page has
  * started and ads are allowed, loading the next ad each time the user closes
- * one, destroyed with the page. Returns show-if-ready, which resolves once the
- * is-loaded answer has been acted on (nothing is shown before ads are allowed).
- * The gate's opening redraws nothing.
+ * one, destroyed with the page or when ads stop being allowed. Returns
+ * show-if-ready, which resolves once the is-loaded answer has been acted on
+ * (nothing is shown while ads are not allowed). The gate's changes redraw
+ * nothing.
  */
 export function useInterstitial(): () => Promise<void> {
   const adsGate = useAdsGate();
   const adRef = useRef<Interstitial | null>(null);
 
   useEffect(() => {
-    let ad: Interstitial | null = null;
-    const start = () => {
-      const created = createInterstitial(AdManager.interstitialAdUnitId, () => created.load());
-      ad = created;
-      adRef.current = created;
-      created.load();
-    };
-    const unsubscribe = adsGate.isOpen() ? undefined : adsGate.subscribe(start);
-    if (!unsubscribe) start();
-    return () => {
-      unsubscribe?.();
+    const dispose = () => {
+      adRef.current?.dispose();
       adRef.current = null;
-      ad?.dispose();
+    };
+    // The gate opens at most once and never reopens once closed, so one ad is
+    // made per page at most.
+    const followGate = () => {
+      if (!adsGate.isOpen()) {
+        dispose();
+      } else if (!adRef.current) {
+        const created = createInterstitial(AdManager.interstitialAdUnitId, () => created.load());
+        adRef.current = created;
+        created.load();
+      }
+    };
+    const unsubscribe = adsGate.subscribe(followGate);
+    followGate();
+    return () => {
+      unsubscribe();
+      dispose();
     };
   }, [adsGate]);
 
