@@ -49,21 +49,31 @@ true;`;
  * iOS, while the site may not have the location: run before any page or
  * frame starts. The web view has no switch for location and would hand the
  * request to the system, which never answers an app without a location
- * text; the page is told "denied" at once instead.
+ * text; the page is told "denied" at once instead. The refusing methods
+ * replace the browser's own on Geolocation's prototype, so that no page can
+ * still call those on the object, and sit on the object as well; none of
+ * them can be reassigned or deleted.
  */
-const REFUSE_LOCATION = `(function () {
+export const REFUSE_LOCATION = `(function () {
   var geolocation = navigator.geolocation;
   if (!geolocation) return;
   var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
   function refuse(success, error) {
     if (typeof error === 'function') setTimeout(function () { error(denied); }, 0);
   }
-  geolocation.getCurrentPosition = refuse;
-  geolocation.watchPosition = function (success, error) {
-    refuse(success, error);
-    return 0;
+  var refusing = {
+    getCurrentPosition: refuse,
+    watchPosition: function (success, error) {
+      refuse(success, error);
+      return 0;
+    },
+    clearWatch: function () {},
   };
-  geolocation.clearWatch = function () {};
+  [Object.getPrototypeOf(geolocation), geolocation].forEach(function (target) {
+    Object.keys(refusing).forEach(function (name) {
+      Object.defineProperty(target, name, { value: refusing[name], writable: false, enumerable: true, configurable: false });
+    });
+  });
 })();
 true;`;
 
