@@ -76,9 +76,10 @@ describe('a page that asks for the location', () => {
     await startOnline();
     const { injectedJavaScriptBeforeContentLoaded, injectedJavaScriptBeforeContentLoadedForMainFrameOnly } = webView().props;
 
+    // Without a script, the web view's own default (the main frame only) stands.
     expect({ injectedJavaScriptBeforeContentLoaded, injectedJavaScriptBeforeContentLoadedForMainFrameOnly }).toEqual(
       deploymentSettings.location
-        ? {}
+        ? { injectedJavaScriptBeforeContentLoaded: undefined, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true }
         : { injectedJavaScriptBeforeContentLoaded: REFUSE_LOCATION, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false },
     );
   });
