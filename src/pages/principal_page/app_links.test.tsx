@@ -76,6 +76,21 @@ describe('a tapped link to another app', () => {
   });
 });
 
+describe('a tapped intent whose data is no link to an app', () => {
+  const fileManager: PhoneApp = { name: 'file manager', schemes: ['file', 'content'] };
+
+  it.each([
+    ['a file', 'intent:///data/data/com.example.app/files/session.json#Intent;scheme=file;end'],
+    ["another app's stored content", 'intent://com.android.contacts/contacts#Intent;scheme=content;end'],
+  ])('opens nothing, though an app takes it: %s', async (_case, url) => {
+    await tapLink(url, [...typical, fileManager]);
+
+    expect(launchedLinks()).toEqual([]);
+    expect(openedThisApp()).toEqual([]);
+    expect(errors()).toHaveBeenCalledWith(expect.any(String), new Error(`Could not launch ${url}`));
+  });
+});
+
 describe('a link the user did not ask for', () => {
   it.each([
     ['a tap 1 s before', 1000, true],

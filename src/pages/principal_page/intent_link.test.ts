@@ -1,3 +1,4 @@
+import { LINK_SCHEMES } from '../../../config_plugins/link_queries';
 import { intentLinkTargets, isIntentLink } from './intent_link';
 
 // Intent links as sites publish them, and the links each stands for, in the order they are tried.
@@ -74,4 +75,31 @@ it.each<[string, string, string[]]>([
 ])('%s', (_case, link, targets) => {
   expect(isIntentLink(link)).toBe(true);
   expect(intentLinkTargets(link)).toEqual(targets);
+});
+
+// What an intent's data names under these schemes is no app's link: a file, another app's stored
+// content, a script, a document. Only the store page and the fallback page are left.
+it.each([
+  ['file', '///data/data/com.example.app/shared_prefs/session.xml'],
+  ['FILE', '///sdcard/Download/report.pdf'],
+  ['content', '//com.android.contacts/contacts'],
+  ['android.resource', '//com.example.app/raw/intro'],
+  ['javascript', 'alert(document.cookie)'],
+  ['data', 'text/html,<script>alert(document.cookie)</script>'],
+  ['intent', '//scan/'],
+  ['android-app', '//com.example.app/https/example.org/'],
+  ['about', 'blank'],
+  ['blob', 'https://example.org/0b1c2d'],
+  ['filesystem', 'https://example.org/temporary/report.pdf'],
+  ['view-source', 'https://example.org/'],
+  // Not plain schemes: a browser drops the tab, or reads the colon as the scheme's end.
+  ['jav%09ascript', 'alert(1)'],
+  ['javascript%3A', 'alert(1)'],
+])('an intent with data of scheme %s opens only its store page and fallback', (scheme, data) => {
+  const link = `intent:${data}#Intent;scheme=${scheme};package=com.example.viewer;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end`;
+  expect(intentLinkTargets(link)).toEqual(['market://details?id=com.example.viewer', 'https://example.org/']);
+});
+
+it.each(LINK_SCHEMES)('an intent with data of scheme %s, which the app hands to the system, opens it', (scheme) => {
+  expect(intentLinkTargets(`intent://example.org/1#Intent;scheme=${scheme};end`)).toEqual([`${scheme}://example.org/1`]);
 });

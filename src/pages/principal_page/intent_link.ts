@@ -3,6 +3,25 @@ const INTENT_LINK = /^intent:/i;
 const INTENT_PART = '#Intent;';
 const VIEW_ACTION = 'android.intent.action.VIEW';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
+/**
+ * The schemes that name no app's link but what Android and the browser give
+ * a meaning of their own: files, other apps' stored content and resources,
+ * further intents, scripts, inline and browser-internal documents. Another
+ * app shown one of these would open what it names with its own rights.
+ */
+const NOT_APP_LINKS = new Set([
+  'about',
+  'android-app',
+  'android.resource',
+  'blob',
+  'content',
+  'data',
+  'file',
+  'filesystem',
+  'intent',
+  'javascript',
+  'view-source',
+]);
 const WEB_PAGE = /^https?:\/\//i;
 
 export function isIntentLink(url: string): boolean {
@@ -36,11 +55,21 @@ function intentItems(url: string): { data: string; items: Map<string, string> } 
 }
 
 /**
+ * Whether an intent's data of `scheme` is a link to an app: a web page, mail,
+ * phone, the store, maps or an app's own scheme (`whatsapp`, `zxing`), never
+ * one of the platform's or the browser's schemes.
+ */
+function isAppLinkScheme(scheme: string): boolean {
+  return SCHEME.test(scheme) && !NOT_APP_LINKS.has(scheme.toLowerCase());
+}
+
+/**
  * The links an `intent:` link stands for, in the order they are tried: the
  * intent's own data as a link of its scheme (`scheme://rest`), the store page
  * of its package, then its fallback web page. The app only ever opens links
- * for viewing: an intent with another action gets no link of its own, an
- * explicit component is never started, and a fallback that is no web page
+ * to apps, for viewing: data of another scheme (`file:`, `content:`,
+ * `javascript:`) or an intent with another action gets no link of its own,
+ * an explicit component is never started, and a fallback that is no web page
  * (`javascript:`, say) is dropped.
  */
 export function intentLinkTargets(url: string): string[] {
@@ -50,7 +79,7 @@ export function intentLinkTargets(url: string): string[] {
   const targets: string[] = [];
   const scheme = items.get('scheme');
   const action = items.get('action') ?? VIEW_ACTION;
-  if (scheme !== undefined && SCHEME.test(scheme) && scheme.toLowerCase() !== 'intent' && data !== '' && action === VIEW_ACTION) {
+  if (scheme !== undefined && isAppLinkScheme(scheme) && data !== '' && action === VIEW_ACTION) {
     targets.push(`${scheme}:${data}`);
   }
   const appPackage = items.get('package');

@@ -1,7 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { createContext, runInContext } from 'node:vm';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { startOnline, webView } from '../../../test/driver';
+import { REFUSE_LOCATION } from './site_features';
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -19,50 +20,84 @@ it('plays video inline where the page asks, lets the page ask for the camera as 
   expect(webView().props.allowsFullscreenVideo).toBeUndefined();
 });
 
-type Position = { code: number };
-
-/** A page's location requests, in every frame, as the script injected before each document answers them. */
-function locationRequestsOfAPage(script: string) {
-  const geolocation = {
-    getCurrentPosition: jest.fn(),
-    watchPosition: jest.fn(),
-    clearWatch: jest.fn(),
+/**
+ * A frame of a browser as far as its location goes, in a realm of its own:
+ * Geolocation's methods on its prototype, as the browser defines them
+ * (writable, enumerable, configurable), and `navigator.geolocation` an
+ * instance of it. The browser's methods would ask the system, which knows
+ * where the phone is.
+ */
+const BROWSER_FRAME = `
+  function Geolocation() {}
+  Geolocation.prototype.getCurrentPosition = function (success) {
+    systemAsked.push('getCurrentPosition');
+    success(here);
   };
-  new Function('navigator', script)({ geolocation });
-  return geolocation as unknown as Geolocation;
+  Geolocation.prototype.watchPosition = function (success) {
+    systemAsked.push('watchPosition');
+    success(here);
+    return 1;
+  };
+  Geolocation.prototype.clearWatch = function () {
+    systemAsked.push('clearWatch');
+  };
+  function Navigator() {}
+  var geolocation = new Geolocation();
+  Object.defineProperty(Navigator.prototype, 'geolocation', { get: function () { return geolocation; }, enumerable: true, configurable: true });
+  var navigator = new Navigator();
+`;
+
+/** Runs the location script in a new frame, before any of the page's, then `page`, then the frame's timers. */
+function frameRunning(page: string) {
+  const timers: (() => void)[] = [];
+  const frame = {
+    systemAsked: [] as string[],
+    here: { coords: { latitude: 40.4168, longitude: -3.7038, accuracy: 10 } },
+    setTimeout: (callback: () => void) => timers.push(callback),
+    found: jest.fn(),
+    failed: jest.fn(),
+  };
+  const realm = createContext(frame);
+  runInContext(BROWSER_FRAME, realm);
+  runInContext(REFUSE_LOCATION, realm);
+  runInContext(page, realm);
+  timers.forEach((callback) => callback());
+  return frame;
 }
 
 describe('a page that asks for the location', () => {
-  afterEach(() => {
-    jest.useRealTimers();
+  it('is refused by a script the web view runs before every document of every frame, exactly while the setting is off', async () => {
+    await startOnline();
+    const { injectedJavaScriptBeforeContentLoaded, injectedJavaScriptBeforeContentLoadedForMainFrameOnly } = webView().props;
+
+    // Without a script, the web view's own default (the main frame only) stands.
+    expect({ injectedJavaScriptBeforeContentLoaded, injectedJavaScriptBeforeContentLoadedForMainFrameOnly }).toEqual(
+      deploymentSettings.location
+        ? { injectedJavaScriptBeforeContentLoaded: undefined, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true }
+        : { injectedJavaScriptBeforeContentLoaded: REFUSE_LOCATION, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false },
+    );
   });
 
-  if (deploymentSettings.location) {
-    it('goes to the web view, which asks the system (with the location text)', async () => {
-      await startOnline();
-      expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    });
-    return;
-  }
+  // The refusal as the script gives it, whichever way the page goes about it.
+  it.each([
+    ['asks for the position', 'navigator.geolocation.getCurrentPosition(found, failed)'],
+    ['watches the position', 'navigator.geolocation.watchPosition(found, failed)'],
+    ["calls the prototype's method on the object", 'Geolocation.prototype.getCurrentPosition.call(navigator.geolocation, found, failed)'],
+    ["watches through the prototype's method", 'Geolocation.prototype.watchPosition.call(navigator.geolocation, found, failed)'],
+    [
+      "puts the prototype's method on the object",
+      'navigator.geolocation.getCurrentPosition = Geolocation.prototype.getCurrentPosition; navigator.geolocation.getCurrentPosition(found, failed)',
+    ],
+    [
+      'deletes the methods from the object and the prototype',
+      'delete navigator.geolocation.getCurrentPosition; delete Geolocation.prototype.getCurrentPosition; navigator.geolocation.getCurrentPosition(found, failed)',
+    ],
+  ])('is refused at once, and the system never asked, when the page %s', (_case, page) => {
+    const { found, failed, systemAsked } = frameRunning(page);
 
-  it('is refused at once, in every frame, while the setting is off', async () => {
-    jest.useFakeTimers();
-    await startOnline();
-    const { injectedJavaScriptBeforeContentLoaded: script, injectedJavaScriptBeforeContentLoadedForMainFrameOnly: mainOnly } =
-      webView().props;
-    expect(mainOnly).toBe(false);
-    const geolocation = locationRequestsOfAPage(String(script));
-    const [found, failed, watchFailed] = [jest.fn(), jest.fn<void, [Position]>(), jest.fn<void, [Position]>()];
-
-    geolocation.getCurrentPosition(found, failed);
-    geolocation.watchPosition(found, watchFailed);
-    geolocation.getCurrentPosition(found);
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ code: 1, PERMISSION_DENIED: 1 }));
-    expect(watchFailed).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }));
     expect(found).not.toHaveBeenCalled();
+    expect(systemAsked).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
+import { randomUUID } from 'node:crypto';
 
 import { Constants, texts } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
 import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
-import { postMessageFromPage } from '../../../test/fakes/web_view';
+import { postMessageFromPage, renderProcessGone } from '../../../test/fakes/web_view';
 
 const HOME = Constants.homeUrl;
 const DEEP = `${Constants.homeUrl}videos/7`;
@@ -17,26 +18,38 @@ beforeEach(() => {
 /**
  * A page in the web view that runs the script the app injects after each
  * load, with the document's full-screen state and the messages it posts.
+ * The browser's full-screen events are trusted; one the page dispatches
+ * itself, with a full-screen element it made up, is not.
  */
 function pageRunningInjectedScript() {
-  const listeners = new Map<string, () => void>();
+  const listeners = new Map<string, (event: { isTrusted: boolean }) => void>();
   const posted: string[] = [];
   const document = {
     fullscreenElement: null as object | null,
-    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    addEventListener: (type: string, listener: (event: { isTrusted: boolean }) => void) => listeners.set(type, listener),
   };
   const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
   const script = webView().props.injectedJavaScript;
   if (typeof script !== 'string') throw new Error('the web view has no script run after each load');
   new Function('window', 'document', script)(window, document);
   new Function('window', 'document', script)(window, document);
-  const fullScreen = (element: object | null) => {
+  const fullScreen = (element: object | null, isTrusted = true) => {
     document.fullscreenElement = element;
-    listeners.get('fullscreenchange')?.();
+    listeners.get('fullscreenchange')?.({ isTrusted });
     return posted.at(-1) ?? '';
   };
-  return { enter: () => fullScreen({ tagName: 'VIDEO' }), leave: () => fullScreen(null), posted };
+  return {
+    enter: () => fullScreen({ tagName: 'VIDEO' }),
+    leave: () => fullScreen(null),
+    pretend: () => fullScreen({ tagName: 'VIDEO' }, false),
+    posted,
+  };
 }
+
+type Page = ReturnType<typeof pageRunningInjectedScript>;
+
+/** A report of the page's script without its token, which follows the last ":". */
+const withoutToken = (report: string) => report.slice(0, report.lastIndexOf(':'));
 
 function injectedScripts(): string[] {
   return webView()
@@ -111,12 +124,31 @@ describe('back while a video is full screen', () => {
   });
 
   it.each([
-    ['the video left full screen by its own button', (page: ReturnType<typeof pageRunningInjectedScript>) => [page.enter(), page.leave()]],
+    ['the video left full screen by its own button', (page: Page) => [page.enter(), page.leave()]],
     ['the page posts messages of its own', () => ['fullscreen', '{"fullscreen":true}']],
+    // Any frame or script of the page can post; only the app's own script has the token.
+    ['a frame posts the report without a token', (page: Page) => [withoutToken(page.enter())]],
+    ['a frame posts the report with an empty token', (page: Page) => [`${withoutToken(page.enter())}:`]],
+    ['a frame posts the report with a token of its own', (page: Page) => [`${withoutToken(page.enter())}:${randomUUID()}`]],
+    ['the page dispatches a full-screen event of its own', (page: Page) => [page.pretend()]],
   ])('goes back as usual when %s', async (_case, messages) => {
     await startOnline();
     await loadPage(DEEP);
     for (const data of messages(pageRunningInjectedScript())) await postMessageFromPage(data, DEEP);
+
+    await pressBack();
+    await settle();
+    expect(injectedScripts()).toHaveLength(0);
+    expect(commandCount('goBack')).toBe(1);
+  });
+
+  it('takes no report with the token of the web view it replaced', async () => {
+    await startOnline();
+    await loadPage(DEEP);
+    const earlier = pageRunningInjectedScript().enter();
+    await renderProcessGone(true);
+    await loadPage(DEEP);
+    await postMessageFromPage(earlier, DEEP);
 
     await pressBack();
     await settle();

@@ -1,28 +1,39 @@
+import { uuid } from 'expo-modules-core';
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
 
-const FULL_SCREEN_ON = 'quillmark:fullscreen:on';
-const FULL_SCREEN_OFF = 'quillmark:fullscreen:off';
+const FULL_SCREEN_REPORT = 'quillmark:fullscreen:';
 
 /**
  * Android: run in each page once it has loaded. Tells the app when the page
  * enters or leaves full screen (a video's full-screen button), so that back
  * leaves full screen first: the web view's full-screen view does not take
  * the back action itself.
+ *
+ * Every frame of the page (an ad, say) and every script in it can post
+ * messages to the app, so the app counts only the reports `on` and `off`,
+ * which carry a token of the web view's own. The script keeps them in its
+ * closure, with its own hold on the bridge, taken when it runs: a script that
+ * comes later can neither read them nor catch them on their way. It reports
+ * only the browser's own full-screen events, never one a page dispatches.
  */
-const REPORT_FULL_SCREEN = `(function () {
+function reportFullScreen(on: string, off: string): string {
+  return `(function () {
   if (window.__fullScreenReported) return;
   window.__fullScreenReported = true;
-  function report() {
-    var on = Boolean(document.fullscreenElement || document.webkitFullscreenElement);
-    window.ReactNativeWebView.postMessage(on ? ${JSON.stringify(FULL_SCREEN_ON)} : ${JSON.stringify(FULL_SCREEN_OFF)});
+  var bridge = window.ReactNativeWebView;
+  var post = bridge.postMessage.bind(bridge);
+  function report(event) {
+    if (!event.isTrusted) return;
+    post(document.fullscreenElement || document.webkitFullscreenElement ? ${JSON.stringify(on)} : ${JSON.stringify(off)});
   }
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);
 })();
 true;`;
+}
 
 /** Leaves full screen, as the video's own button would. */
 export const LEAVE_FULL_SCREEN = `(function () {
@@ -38,33 +49,33 @@ true;`;
  * iOS, while the site may not have the location: run before any page or
  * frame starts. The web view has no switch for location and would hand the
  * request to the system, which never answers an app without a location
- * text; the page is told "denied" at once instead.
+ * text; the page is told "denied" at once instead. The refusing methods
+ * replace the browser's own on Geolocation's prototype, so that no page can
+ * still call those on the object, and sit on the object as well; none of
+ * them can be reassigned or deleted.
  */
-const REFUSE_LOCATION = `(function () {
+export const REFUSE_LOCATION = `(function () {
   var geolocation = navigator.geolocation;
   if (!geolocation) return;
   var denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
   function refuse(success, error) {
     if (typeof error === 'function') setTimeout(function () { error(denied); }, 0);
   }
-  geolocation.getCurrentPosition = refuse;
-  geolocation.watchPosition = function (success, error) {
-    refuse(success, error);
-    return 0;
+  var refusing = {
+    getCurrentPosition: refuse,
+    watchPosition: function (success, error) {
+      refuse(success, error);
+      return 0;
+    },
+    clearWatch: function () {},
   };
-  geolocation.clearWatch = function () {};
+  [Object.getPrototypeOf(geolocation), geolocation].forEach(function (target) {
+    Object.keys(refusing).forEach(function (name) {
+      Object.defineProperty(target, name, { value: refusing[name], writable: false, enumerable: true, configurable: false });
+    });
+  });
 })();
 true;`;
-
-/**
- * Whether a message from the page reports that it entered (true) or left
- * (false) full screen; undefined for any other message.
- */
-export function fullScreenReport(data: string): boolean | undefined {
-  if (data === FULL_SCREEN_ON) return true;
-  if (data === FULL_SCREEN_OFF) return false;
-  return undefined;
-}
 
 type FeatureProps = Pick<
   WebViewProps,
@@ -79,30 +90,51 @@ type FeatureProps = Pick<
   | 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly'
 >;
 
+/** What one web view lets the site do, and how it reads the page's reports. */
+export interface SiteFeatures {
+  props: FeatureProps;
+  /**
+   * Whether a message from the page is this web view's report that the page
+   * entered (true) or left (false) full screen; undefined for any other message.
+   */
+  fullScreenReport(data: string): boolean | undefined;
+}
+
 /**
  * What the web view lets the site do, by platform and by the settings
  * `camera` and `location`. Android's camera and microphone follow the
  * permissions the app declares (the web view asks the system for them, and
  * the system refuses the undeclared at once); its downloads go to the
- * system's download manager, which shows their notification.
+ * system's download manager, which shows their notification. Made once per
+ * web view: its full-screen reports carry a token of its own, from the
+ * system's UUID generator (Android's SecureRandom, iOS's UUID).
  */
-export const SITE_FEATURE_PROPS: FeatureProps =
-  Platform.OS === 'android'
-    ? {
-        allowsFullscreenVideo: true,
-        geolocationEnabled: deploymentSettings.location,
-        injectedJavaScript: REPORT_FULL_SCREEN,
-        downloadingMessage: deploymentSettings.texts.downloadingMessage,
-        lackPermissionToDownloadMessage: deploymentSettings.texts.downloadDeniedMessage,
-      }
-    : {
-        // Videos play inline where the page asks for it (playsinline), full screen otherwise.
-        allowsInlineMediaPlayback: true,
-        mediaCapturePermissionGrantType: deploymentSettings.camera ? 'prompt' : 'deny',
-        ...(deploymentSettings.location
-          ? {}
-          : {
-              injectedJavaScriptBeforeContentLoaded: REFUSE_LOCATION,
-              injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-            }),
-      };
+export function createSiteFeatures(): SiteFeatures {
+  const token = uuid.v4();
+  const on = `${FULL_SCREEN_REPORT}on:${token}`;
+  const off = `${FULL_SCREEN_REPORT}off:${token}`;
+  const props: FeatureProps =
+    Platform.OS === 'android'
+      ? {
+          allowsFullscreenVideo: true,
+          geolocationEnabled: deploymentSettings.location,
+          injectedJavaScript: reportFullScreen(on, off),
+          downloadingMessage: deploymentSettings.texts.downloadingMessage,
+          lackPermissionToDownloadMessage: deploymentSettings.texts.downloadDeniedMessage,
+        }
+      : {
+          // Videos play inline where the page asks for it (playsinline), full screen otherwise.
+          allowsInlineMediaPlayback: true,
+          mediaCapturePermissionGrantType: deploymentSettings.camera ? 'prompt' : 'deny',
+          ...(deploymentSettings.location
+            ? {}
+            : {
+                injectedJavaScriptBeforeContentLoaded: REFUSE_LOCATION,
+                injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+              }),
+        };
+  return {
+    props,
+    fullScreenReport: (data) => (data === on ? true : data === off ? false : undefined),
+  };
+}

@@ -18,7 +18,7 @@ import { offerFile } from '../../platform/share_sheet';
 import type { LinkLauncher } from './link_launcher';
 import type { LoadFailure } from './load_failures';
 import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
-import { fullScreenReport, SITE_FEATURE_PROPS } from './site_features';
+import { createSiteFeatures } from './site_features';
 import type { TapGate } from './tap_gate';
 import { WebController } from './web_controller';
 
@@ -71,6 +71,8 @@ export const SiteWebView = memo(function SiteWebView({
   onProcessGone,
 }: SiteWebViewProps) {
   const [source] = useState(() => ({ uri: startUrl }));
+  // This web view's own: the page's full-screen reports carry its token.
+  const [features] = useState(createSiteFeatures);
   const viewRef = useRef<WebView>(null);
   const controllerRef = useRef<WebController | null>(null);
   // The page whose start the web view reported last.
@@ -160,10 +162,13 @@ export const SiteWebView = memo(function SiteWebView({
   );
 
   // Android: the page's reports of full screen (see site_features).
-  const handleMessage = useCallback((event: WebViewMessageEvent) => {
-    const on = fullScreenReport(event.nativeEvent.data);
-    if (on !== undefined) controllerRef.current?.noteFullScreen(on);
-  }, []);
+  const handleMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const on = features.fullScreenReport(event.nativeEvent.data);
+      if (on !== undefined) controllerRef.current?.noteFullScreen(on);
+    },
+    [features],
+  );
   // iOS: a file the web view cannot show is offered to save or share.
   const handleFileDownload = useCallback(
     (event: FileDownloadEvent) => {
@@ -211,7 +216,7 @@ export const SiteWebView = memo(function SiteWebView({
         onOpenWindow={handleOpenWindow}
         onRenderProcessGone={handleProcessGone}
         onContentProcessDidTerminate={handleProcessGone}
-        {...SITE_FEATURE_PROPS}
+        {...features.props}
         onMessage={Platform.OS === 'android' ? handleMessage : undefined}
         onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
       />
