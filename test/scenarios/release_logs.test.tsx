@@ -19,6 +19,7 @@ import {
   settle,
   starName,
   startPage,
+  tapPage,
 } from '../driver';
 import { apps, launchedLinks, phoneHas } from '../fakes/linking';
 
@@ -47,6 +48,7 @@ it.each([
     FOREIGN_PAGE,
     async (url: string) => {
       phoneHas(apps.mail, apps.playStore);
+      await tapPage();
       await startPage(url);
     },
   ],
