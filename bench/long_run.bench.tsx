@@ -8,6 +8,7 @@ import path from 'node:path';
 import { Profiler } from 'react';
 
 import { Constants, texts } from '../src/constants/constants';
+import { OFFLINE_GRACE_MS } from '../src/platform/use_connection';
 import {
   emitConnectivity,
   finishPage,
@@ -60,7 +61,7 @@ it('plays a long session', async () => {
   answerPrompt(true);
   await settle();
   expect(adRequests()).toEqual({ interstitialLoads: 1, banners: 1 });
-  let onlineLayouts = 1;
+  const onlineLayouts = 1;
   let rateDialogs = 0;
   let rendererDeaths = 0;
 
@@ -106,19 +107,21 @@ it('plays a long session', async () => {
       rendererDeaths += 1;
     }
     if (round % 25 === 24) {
+      // A real loss: the page waits under the offline screen, in the same layout.
       await measure('connection lost and back', async () => {
         await emitConnectivity('none');
+        await pass(OFFLINE_GRACE_MS);
         await emitConnectivity('wifi');
       });
-      onlineLayouts += 1;
     }
   }
 
   const { mounts, renders } = webViewStats();
   expect(rateDialogs).toBe(ROUNDS);
-  // One web view per online layout, and one more for each that died: the
-  // session's deaths come 40 s apart, never three within a minute, so each
-  // gets a new web view (a third within a minute would get the failure screen).
+  // One web view for the one online layout a launch has (a lost connection
+  // keeps it), and one more for each that died: the session's deaths come 40 s
+  // apart, never three within a minute, so each gets a new web view (a third
+  // within a minute would get the failure screen).
   expect(mounts).toBe(onlineLayouts + rendererDeaths);
   expect(renders).toBe(mounts);
 

@@ -15,6 +15,7 @@ import { createPreferencesStore, type KeyValueStorage } from '../rate_app_dialog
 import { RateAppDialog } from '../rate_app_dialog/rate_app_dialog';
 import { main } from '../main';
 import { Constants, langs, texts } from '../src/constants/constants';
+import { OFFLINE_GRACE_MS } from '../src/platform/use_connection';
 
 import { loadPage } from './fakes/web_view';
 
@@ -73,6 +74,15 @@ export async function emitConnectivity(type: NetInfoType, isInternetReachable: b
   await act(async () => {
     listeners.forEach((listener) => listener(state as NetInfoState));
   });
+}
+
+/**
+ * The connection goes (NetInfo reports `type`) and stays gone until the app
+ * counts it lost, `OFFLINE_GRACE_MS` later (fake timers).
+ */
+export async function loseConnection(type: 'none' | 'unknown' = 'none'): Promise<void> {
+  await emitConnectivity(type);
+  await pass(OFFLINE_GRACE_MS);
 }
 
 /** The app moves to `state` (the foreground is "active"), as the system tells every app-state listener. */

@@ -8,6 +8,7 @@ import {
   commandCount,
   emitConnectivity,
   loadPage,
+  loseConnection,
   pressBack,
   settle,
   startOnline,
@@ -25,27 +26,32 @@ beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
-it('loses the connection on a deep page and comes back to the home page', async () => {
+it('loses the connection on a deep page and comes back to that page, with its history', async () => {
+  jest.useFakeTimers();
   await startOnline();
+  await loadPage(HOME);
   await loadPage(SEARCH);
   await loadPage(BOOK);
   await loadPage(SEARCH);
+  const page = webView();
+  const [banner] = bannerViews();
   expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
 
-  await emitConnectivity('none');
+  await loseConnection();
   expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
-  expect(bannerViews()).toHaveLength(0);
+  // Back on the offline screen is the system's.
   await pressBack();
   expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
 
   await emitConnectivity('wifi');
-  expect(webViewStats().mounts).toBe(2);
-  expect(webView().props.source).toEqual({ uri: HOME });
-  expect(bannerViews()).toHaveLength(1);
-  // The last URL still holds until the new web view's first page finishes.
+  expect(webView()).toBe(page);
+  expect(webViewStats().mounts).toBe(1);
+  expect(bannerViews()).toEqual([banner]);
   expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
-  await loadPage(HOME);
-  expect(screen.queryByText(texts.resultsButton)).toBeNull();
+  await pressBack();
+  await settle();
+  expect(commandCount('goBack')).toBe(1);
+  jest.useRealTimers();
 });
 
 it('goes back behind an ad on a deep page, then asks on the home page: "No", and later "Si"', async () => {

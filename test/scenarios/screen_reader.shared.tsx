@@ -29,7 +29,13 @@ function container(node: TestInstance, prop: string): TestInstance | null {
 }
 
 /** The page's own container: the web view's nearest ancestor that hides it from screen readers. */
-const pageContainer = () => container(screen.getByTestId('web-view', hidden), 'accessibilityElementsHidden');
+/** Whether a view around the web view hides it, and what it holds, from screen readers. */
+function pageHidden(): boolean {
+  for (let at: TestInstance | null = screen.getByTestId('web-view', hidden); at; at = at.parent) {
+    if (hiddenFromScreenReaders(at)) return true;
+  }
+  return false;
+}
 
 
 export function describeScreenReaderDialogs(platform: string) {
@@ -44,20 +50,20 @@ export function describeScreenReaderDialogs(platform: string) {
     if (Platform.OS === 'android') it('hides the page behind the exit dialog, makes the dialog modal and announces its title', async () => {
       await renderOnline(<MyApp />);
       await loadPage(Constants.homeUrl);
-      expect(hiddenFromScreenReaders(pageContainer()!)).toBe(false);
+      expect(pageHidden()).toBe(false);
       expect(screenReaderCalls()).toEqual([]);
 
       await pressBack();
       await settle();
       const title = screen.getByText(texts.exitTitle);
-      expect(hiddenFromScreenReaders(pageContainer()!)).toBe(true);
+      expect(pageHidden()).toBe(true);
       expect(screen.getByTestId('dialog-layer').props.accessibilityViewIsModal).toBe(true);
       expect(container(title, 'accessibilityViewIsModal')?.props.accessibilityViewIsModal).toBe(true);
       expect(screenReaderCalls()).toEqual([{ announce: texts.exitTitle }]);
       expect(screen.getByRole('button', { name: texts.closeDialogLabel })).toBeOnTheScreen();
 
       await fireEvent.press(screen.getByText(texts.exitNo));
-      expect(hiddenFromScreenReaders(pageContainer()!)).toBe(false);
+      expect(pageHidden()).toBe(false);
     });
 
     it('hides the page and the lower of two rate dialogs, announces each, and names the stars in the app\'s language', async () => {
@@ -66,7 +72,7 @@ export function describeScreenReaderDialogs(platform: string) {
       const [lower, top] = screen.getAllByText(rateText('en', 'title'), hidden);
       expect(hiddenFromScreenReaders(container(lower, 'accessibilityViewIsModal')!)).toBe(true);
       expect(hiddenFromScreenReaders(container(top, 'accessibilityViewIsModal')!)).toBe(false);
-      expect(hiddenFromScreenReaders(pageContainer()!)).toBe(true);
+      expect(pageHidden()).toBe(true);
       expect(screenReaderCalls()).toEqual([{ announce: rateText('en', 'title') }, { announce: rateText('en', 'title') }]);
       const stars = screen.getAllByRole('button', { name: new RegExp(texts.starsLabel.replace('{count}', '\\d')) });
       expect(stars).toHaveLength(4);

@@ -7,9 +7,12 @@ import { Constants } from '../../src/constants/constants';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
 import {
+  commandCount,
   emitConnectivity,
+  failPage,
   injectedLocations,
   loadPage,
+  loseConnection,
   pass,
   renderOnline,
   settle,
@@ -165,21 +168,20 @@ describe('a link while the app runs', () => {
 });
 
 describe('a link while offline', () => {
-  it('waits and opens when the connection returns, once', async () => {
+  it('goes to the web view under the offline screen, whose failed load is tried again when the connection returns', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderOnline(<MyApp />);
-    await emitConnectivity('none');
+    await loseConnection();
     await receiveLink(SEARCH);
     await receiveLink(BOOK);
     expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
+    expect(injectedLocations()).toEqual([SEARCH, BOOK]);
+    await failPage(BOOK, { code: -106, description: 'net::ERR_INTERNET_DISCONNECTED' });
 
     await emitConnectivity('wifi');
-    expect(webView().props.source).toEqual({ uri: BOOK });
-    expect(injectedLocations()).toEqual([]);
-    expect(webViewStats().mounts).toBe(2);
-
-    // Opened: the next connection comes back to the home page.
-    await emitConnectivity('none');
-    await emitConnectivity('wifi');
-    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+    expect(commandCount('reload')).toBe(1);
+    expect(webViewStats().mounts).toBe(1);
+    jest.useRealTimers();
   });
 });

@@ -1,8 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
 import { AdManager } from '../../utils/ads_manager';
-import { emitConnectivity, renderOnline, settle, startApp, startOnline } from '../../../test/driver';
+import { emitConnectivity, loseConnection, renderOnline, settle, startApp, startOnline } from '../../../test/driver';
 import { bannerViews, interstitials, mobileAdsNative, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { holdPermissionPrompt } from '../../../test/fakes/onesignal';
 
@@ -57,7 +57,8 @@ describe('interstitial', () => {
 });
 
 describe('banner', () => {
-  it('sits in a reserved 320 × 50 slot of the online layout and is gone while offline', async () => {
+  it('sits in a reserved 320 × 50 slot of the online layout, which keeps it, with its ad, under the offline screen', async () => {
+    jest.useFakeTimers();
     await startOnline();
     const [banner] = bannerViews();
     expect(banner.props.unitId).toBe(AdManager.bannerAdUnitId);
@@ -67,10 +68,11 @@ describe('banner', () => {
     while (slot && slot.props.style === undefined) slot = slot.parent;
     expect(slot).toHaveStyle({ width: 320, height: 50 });
 
-    await emitConnectivity('none');
-    expect(bannerViews()).toHaveLength(0);
+    await loseConnection();
+    expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
     await emitConnectivity('wifi');
-    expect(bannerViews()).toHaveLength(1);
+    expect(bannerViews()).toEqual([banner]);
+    jest.useRealTimers();
   });
 });
 

@@ -16,11 +16,50 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
+/** The app as it starts: its web view opens at the home page, which is its first page to finish. */
+async function startOnHome() {
+  await startOnline();
+  await loadPage(HOME);
+}
+
 async function backOn(url: string) {
   await loadPage(url);
   await pressBack();
   await settle();
 }
+
+describe('the forms of the home page', () => {
+  const home = new URL(HOME);
+  const withoutSlash = HOME.replace(/\/$/, '');
+  it.each<[string, string, boolean]>([
+    ['with a query', `${HOME}?utm_source=push`, true],
+    ['with a fragment', `${HOME}#destacados`, true],
+    ['with its trailing slash left out or added', HOME.endsWith('/') ? withoutSlash : `${HOME}/`, true],
+    ['with the host in capitals', HOME.replace(home.host, home.host.toUpperCase()), true],
+    ['a page below it', `${HOME.endsWith('/') ? HOME : `${HOME}/`}libros`, false],
+    ['a page whose path begins like it', `${withoutSlash}-antiguo/`, false],
+  ])('%s: back asks to leave = %s', async (_case, url, asks) => {
+    await startOnHome();
+    await backOn(url);
+
+    expect(screen.queryByText(TITLE) !== null).toBe(asks);
+    expect(commandCount('goBack')).toBe(asks ? 0 : 1);
+  });
+
+  it('is also the page the home page redirects to when the app opens', async () => {
+    const redirected = `${HOME.endsWith('/') ? HOME : `${HOME}/`}index`;
+    await startOnline();
+    await backOn(redirected);
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  });
+
+  it('is not a page the user reached later that redirects', async () => {
+    await startOnHome();
+    await backOn(`${HOME.endsWith('/') ? HOME : `${HOME}/`}index`);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(commandCount('goBack')).toBe(1);
+  });
+});
 
 describe('back on the home page', () => {
   it('asks before leaving and keeps the web view where it is', async () => {
@@ -85,21 +124,16 @@ describe('back on the home page', () => {
 });
 
 describe('back inside the site', () => {
-  it.each([
-    ['a query string', `${HOME}?utm=1`],
-    ['a fragment', `${HOME}#top`],
-    ['no final slash', HOME.slice(0, -1)],
-    ['a deep page', DEEP],
-  ])('goes back one page on the home page with %s', async (_case, url) => {
-    await startOnline();
-    await backOn(url);
+  it('goes back one page on a deep page', async () => {
+    await startOnHome();
+    await backOn(DEEP);
     expect(commandCount('goBack')).toBe(1);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   it('shows a ready interstitial, then goes back behind it', async () => {
-    await startOnline();
+    await startOnHome();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     await backOn(DEEP);
@@ -111,7 +145,7 @@ describe('back inside the site', () => {
   });
 
   it('logs a show that fails and still goes back', async () => {
-    await startOnline();
+    await startOnHome();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     await loadPage(DEEP);
@@ -130,7 +164,7 @@ describe('back inside the site', () => {
   });
 
   it('only goes back when no ad is ready', async () => {
-    await startOnline();
+    await startOnHome();
     await backOn(DEEP);
     expect(interstitials()[0].shownAt).toHaveLength(0);
     expect(commandCount('goBack')).toBe(1);

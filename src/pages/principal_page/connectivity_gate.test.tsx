@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
-import { emitConnectivity, exactText, renderCountingCommits, startApp, webViewStats } from '../../../test/driver';
+import { emitConnectivity, exactText, pass, renderCountingCommits, startApp, webViewStats } from '../../../test/driver';
 import { bannerViews } from '../../../test/fakes/google_mobile_ads';
 import { texts } from '../../constants/constants';
+import { OFFLINE_GRACE_MS } from '../../platform/use_connection';
 
 const OFFLINE_TEXT = texts.offlineMessage;
 
@@ -31,7 +32,8 @@ describe('connectivity gate', () => {
     expect(isOffline()).toBe(false);
   });
 
-  it('replaces the online layout at once when the connection goes, and keeps it across Wi-Fi and mobile', async () => {
+  it('covers the online layout once the connection has been gone a while, and keeps it across Wi-Fi and mobile', async () => {
+    jest.useFakeTimers();
     const commits = await renderCountingCommits(<MyApp />);
     await emitConnectivity('wifi');
     const online = commits();
@@ -42,12 +44,17 @@ describe('connectivity gate', () => {
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
 
     await emitConnectivity('none');
+    expect(isOffline()).toBe(false);
+    await pass(OFFLINE_GRACE_MS);
     expect(isOffline()).toBe(true);
+    // The page waits underneath, with its banner, out of reach of the screen reader.
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(bannerViews()).toHaveLength(0);
+    expect(webViewStats().instances.filter((view) => view.mounted)).toHaveLength(1);
+    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toBeOnTheScreen();
 
     await emitConnectivity('unknown');
     expect(isOffline()).toBe(true);
+    jest.useRealTimers();
   });
 
   it('lays out the offline screen from the screen size, with its message exactly as written', async () => {

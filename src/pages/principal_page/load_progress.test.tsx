@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
-import { emitConnectivity, failPage, finishPage, renderOnline, startPage, webViewStats, renderCountingCommits } from '../../../test/driver';
+import { emitConnectivity, failPage, finishPage, loseConnection, renderOnline, startPage, webViewStats, renderCountingCommits } from '../../../test/driver';
 import { drawnOpacities } from '../../../test/fakes/native_animated';
 import { loadProgress } from '../../../test/fakes/web_view';
 
@@ -89,11 +89,14 @@ describe('page-load bar', () => {
     expect(isShown()).toBe(false);
   });
 
-  it('is not drawn over the offline screen', async () => {
+  it('is covered by the offline screen, out of reach of screen readers', async () => {
+    jest.useFakeTimers();
     await renderOnline(<MyApp />);
     await startPage(BOOK);
-    await emitConnectivity('none');
-    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+    await loseConnection();
+    expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    jest.useRealTimers();
   });
 
   it('costs a redraw at the start, one per tenth of progress and one at the finish, and never renders the web view again', async () => {

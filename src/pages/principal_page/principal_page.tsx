@@ -10,6 +10,7 @@ import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
+import { createHomePage } from './home_page';
 import { createLinkLauncher } from './link_launcher';
 import { createLoadProgress, LoadProgressBar } from './load_progress_bar';
 import { LoadFailureScreen } from './load_failure_screen';
@@ -50,7 +51,9 @@ export function PrincipalPage() {
   const [taps] = useState(createTapGate);
   const [links] = useState(() => createLinkLauncher(taps));
   const recovery = useWebViewRecovery(webController, links);
-  const { online, pageStarted } = recovery;
+  const { connection, pageStarted } = recovery;
+  const online = connection === 'online';
+  const offline = connection === 'offline';
   const showIfReady = useInterstitial();
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
   const exitDialogOpen = useRef(false);
@@ -79,12 +82,14 @@ export function PrincipalPage() {
     (url: string, controller: WebController) => handleNewWindow(url, controller, links),
     [links],
   );
+  const [homePage] = useState(createHomePage);
   const handlePageFinished = useCallback(
     (url: string) => {
       loadProgress.ended();
+      if (webController.current) homePage.pageFinished(url, webController.current);
       setPage({ currentPageUrl: url.trim() });
     },
-    [loadProgress],
+    [loadProgress, homePage],
   );
 
   const askToExit = useCallback(() => {
@@ -124,7 +129,7 @@ export function PrincipalPage() {
     if (controller.leaveFullScreen()) return;
     const url = await controller.currentUrl();
     setPage({ currentPageUrl: url });
-    if (url === Constants.homeUrl) {
+    if (homePage.isHome(url)) {
       askToExit();
       return;
     }
@@ -132,7 +137,7 @@ export function PrincipalPage() {
     // A page with nothing before it in the web view (a recovered page, say) leads home.
     if (controller.canGoBack) controller.goBack();
     else controller.loadUrl(Constants.homeUrl);
-  }, [askToExit, recoveryBack, showIfReady]);
+  }, [askToExit, homePage, recoveryBack, showIfReady]);
   // While a dialog is shown, the back action is the dialog layer's.
   useBackNavigation(online && !dialogShown, handleBack);
 
@@ -161,42 +166,55 @@ export function PrincipalPage() {
         style={[styles.page, { backgroundColor: colors.background }]}
         {...hiddenFromScreenReaders(dialogShown)}
       >
-        {online ? (
-          <View style={styles.page}>
-            {/* Under the failure screen, the page is hidden from screen readers too. */}
-            <View style={styles.page} {...(recovery.failure && hiddenFromScreenReaders(true))}>
-              {recovery.webView && (
-                <SiteWebView
-                  key={recovery.webView.key}
-                  startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
-                  links={links}
-                  taps={taps}
-                  onControllerCreated={handleControllerCreated}
-                  onPageStarted={handleLoadStarted}
-                  onPageFinished={handlePageFinished}
-                  onLoadProgress={loadProgress.progressed}
-                  onOpenWindow={handleOpenWindow}
-                  onLoadFailed={recovery.loadFailed}
-                  onDownload={loadProgress.ended}
-                  onProcessGone={recovery.processGone}
-                />
-              )}
-              <LoadProgressBar progress={loadProgress} />
-              <View
-                style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
-                pointerEvents="box-none"
-              >
-                {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+        <View style={styles.page}>
+          {connection !== 'not yet' ? (
+            // A lost connection covers the page, which stays under the offline
+            // screen as it was, out of reach of touch and screen readers.
+            <View
+              style={styles.page}
+              pointerEvents={offline ? 'none' : 'auto'}
+              {...hiddenFromScreenReaders(offline)}
+            >
+              {/* Under the failure screen, the page is hidden from screen readers too. */}
+              <View style={styles.page} {...(recovery.failure && hiddenFromScreenReaders(true))}>
+                {recovery.webView && (
+                  <SiteWebView
+                    key={recovery.webView.key}
+                    startUrl={siteLinks.startUrl ?? recovery.webView.startUrl}
+                    links={links}
+                    taps={taps}
+                    onControllerCreated={handleControllerCreated}
+                    onPageStarted={handleLoadStarted}
+                    onPageFinished={handlePageFinished}
+                    onLoadProgress={loadProgress.progressed}
+                    onOpenWindow={handleOpenWindow}
+                    onLoadFailed={recovery.loadFailed}
+                    onDownload={loadProgress.ended}
+                    onProcessGone={recovery.processGone}
+                  />
+                )}
+                <LoadProgressBar progress={loadProgress} />
+                <View
+                  style={[styles.buttonSlot, showResultsButton && styles.buttonAtBottom]}
+                  pointerEvents="box-none"
+                >
+                  {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
+                </View>
+              </View>
+              {recovery.failure && <LoadFailureScreen onRetry={recovery.retry} />}
+              <View style={styles.bannerSlot} pointerEvents="box-none">
+                <Banner />
               </View>
             </View>
-            {recovery.failure && <LoadFailureScreen onRetry={recovery.retry} />}
-            <View style={styles.bannerSlot} pointerEvents="box-none">
-              <Banner />
+          ) : (
+            <OfflineScreen screenWidth={width} screenHeight={height} />
+          )}
+          {offline && (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
+              <OfflineScreen screenWidth={width} screenHeight={height} />
             </View>
-          </View>
-        ) : (
-          <OfflineScreen screenWidth={width} screenHeight={height} />
-        )}
+          )}
+        </View>
       </SafeAreaView>
       {dialogLayer}
     </View>

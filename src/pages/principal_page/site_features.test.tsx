@@ -95,6 +95,7 @@ describe('back while a video is full screen', () => {
     await startOnline();
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
+    await loadPage(HOME);
     await loadPage(DEEP);
     await postMessageFromPage(pageRunningInjectedScript().enter(), DEEP);
 
@@ -113,6 +114,7 @@ describe('back while a video is full screen', () => {
 
   it('leaves full screen first though the page posts messages of its own meanwhile', async () => {
     await startOnline();
+    await loadPage(HOME);
     await loadPage(DEEP);
     await postMessageFromPage(pageRunningInjectedScript().enter(), DEEP);
     for (const data of ['fullscreen', '{"fullscreen":false}', '']) await postMessageFromPage(data, DEEP);
@@ -133,6 +135,7 @@ describe('back while a video is full screen', () => {
     ['the page dispatches a full-screen event of its own', (page: Page) => [page.pretend()]],
   ])('goes back as usual when %s', async (_case, messages) => {
     await startOnline();
+    await loadPage(HOME);
     await loadPage(DEEP);
     for (const data of messages(pageRunningInjectedScript())) await postMessageFromPage(data, DEEP);
 
@@ -144,6 +147,7 @@ describe('back while a video is full screen', () => {
 
   it('takes no report with the token of the web view it replaced', async () => {
     await startOnline();
+    await loadPage(HOME);
     await loadPage(DEEP);
     const earlier = pageRunningInjectedScript().enter();
     await renderProcessGone(true);

@@ -8,6 +8,7 @@ import {
   commandCount,
   emitConnectivity,
   loadPage,
+  loseConnection,
   openRateDialog,
   pressBack,
   rateText,
@@ -28,6 +29,7 @@ beforeEach(() => {
 
 it('stacks two rate dialogs from two quick presses; back, then a tap outside, close the top one, and back is the page\'s again', async () => {
   await renderOnline(<MyApp />);
+  await loadPage(Constants.homeUrl);
   await openRateDialog(2);
   expect(dialogsShown()).toBe(2);
   expect(screen.getAllByText(TITLE)).toHaveLength(1);
@@ -53,7 +55,7 @@ it('stacks two rate dialogs from two quick presses; back, then a tap outside, cl
   expect(commandCount('goBack')).toBe(1);
   expect(BackHandler.exitApp).not.toHaveBeenCalled();
   // On the offline screen back is the system's, as before any dialog.
-  await emitConnectivity('none');
+  await loseConnection();
   await pressBack();
   expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
 });
@@ -73,7 +75,7 @@ it.each([
     'the rate dialog, with the connection gone and back under it,',
     async () => {
       await openRateDialog();
-      await emitConnectivity('none');
+      await loseConnection();
       await emitConnectivity('wifi');
     },
     TITLE,

@@ -13,9 +13,10 @@ export interface SiteLinks {
 
 /**
  * Opens the site's links that reach the app in the web view the user has, on
- * the page the user sees. With a live web view the link loads in it; without
- * one (offline, a renderer that keeps dying, before the first connection) the
- * link waits and the next web view opens at it.
+ * the page the user sees. With a live web view the link loads in it (also
+ * under the offline screen, where a failed load is tried again when the
+ * connection returns); without one (a renderer that keeps dying, before the
+ * first connection) the link waits and the next web view opens at it.
  */
 export function useSiteLinks(webController: RefObject<WebController | null>): SiteLinks {
   const inbox = useContext(SiteLinksContext);

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { Constants } from '../../constants/constants';
 import { isSiteUrl } from '../../constants/site_url';
-import { type ConnectivityStatus, useOnline } from '../../platform/use_online';
+import { type Connection, type ConnectivityStatus, useConnection } from '../../platform/use_connection';
 import { classifyLoadFailure, type LoadFailure } from './load_failures';
 import type { LinkLauncher } from './link_launcher';
 import type { WebController } from './web_controller';
@@ -15,8 +15,8 @@ export type Failure = { kind: 'load'; url: string } | { kind: 'renderer' };
 export type FailureBack = 'went back' | 'ask to exit' | 'no failure';
 
 export interface WebViewRecovery {
-  /** Whether the device is connected: the online layout shows. */
-  online: boolean;
+  /** The device's connection: the page shows from the first connection on, under the offline screen while it is lost. */
+  connection: Connection;
   /** The web view to mount (a new key for a new one, and the page it opens), or null while none may be. */
   webView: { key: number; startUrl: string } | null;
   /** What the failure screen over the page stands for, or null when it is not shown. */
@@ -45,12 +45,13 @@ const DEATH_WINDOW_MS = 60_000;
 
 /**
  * What the page shows when the web view cannot go on. A site page that fails
- * to load while the device is connected gets the failure screen over the web
- * view, which stays with its history; the page is tried again on a tap, and
- * by itself when the connection or the app comes back. A web view whose
- * content process died is replaced: at the site page it showed, at the home
- * page if it dies again within a minute, and not at all on a third death,
- * until a tap. Any other new web view opens the home page.
+ * to load gets the failure screen over the web view, which stays with its
+ * history; the page is tried again on a tap, and by itself when the
+ * connection or the app comes back. A lost connection replaces nothing: the
+ * web view keeps its page under the offline screen. A web view whose content
+ * process died is replaced: at the site page it showed, at the home page if
+ * it dies again within a minute, and not at all on a third death, until a
+ * tap.
  */
 export function useWebViewRecovery(
   webController: RefObject<WebController | null>,
@@ -61,7 +62,6 @@ export function useWebViewRecovery(
   // Mirrors and counters for the handlers, which stay the same for the life of the page.
   const state = useRef({
     failure: null as Failure | null,
-    deepStart: false,
     deaths: [] as number[],
     lastRetryAt: -Infinity,
     handedOff: null as string | null,
@@ -74,7 +74,6 @@ export function useWebViewRecovery(
     setFailureState(next);
   }, []);
   const mountNew = useCallback((startUrl: string) => {
-    state.current.deepStart = startUrl !== Constants.homeUrl;
     setWebView({ key: state.current.nextKey++, startUrl });
   }, []);
 
@@ -96,21 +95,14 @@ export function useWebViewRecovery(
     retry();
   }, [retry]);
 
+  // A page that failed while the connection was gone is tried again once it is back.
   const handleConnectivityChange = useCallback(
     (status: ConnectivityStatus | null) => {
-      if (status !== null && status !== 'none') {
-        retryByItself();
-        return;
-      }
-      // The offline screen replaces everything; the web view that comes back
-      // with the connection opens the home page.
-      const hadFailure = state.current.failure !== null;
-      setFailure(null);
-      if (state.current.deepStart || hadFailure) mountNew(Constants.homeUrl);
+      if (status !== null && status !== 'none') retryByItself();
     },
-    [mountNew, retryByItself, setFailure],
+    [retryByItself],
   );
-  const online = useOnline(handleConnectivityChange);
+  const connection = useConnection(handleConnectivityChange);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (appState) => {
@@ -172,5 +164,5 @@ export function useWebViewRecovery(
     [setFailure],
   );
 
-  return { online, webView, failure, loadFailed, processGone, retry, back, pageStarted };
+  return { connection, webView, failure, loadFailed, processGone, retry, back, pageStarted };
 }

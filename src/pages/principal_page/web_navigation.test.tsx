@@ -9,7 +9,6 @@ import {
   emitConnectivity,
   finishPage,
   injectedLocations,
-  loadPage,
   openWindow,
   renderOnline,
   requestNavigation,
@@ -152,24 +151,5 @@ describe('web view', () => {
     expect(commits() - before).toBe(3);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
     expect(commandCount('reload')).toBe(0);
-  });
-
-  it('opens a new web view at the home page when the connection returns, keeping the last page URL', async () => {
-    await renderOnline(<MyApp />);
-    const first = webView();
-    await loadPage(Constants.urlButton);
-
-    await emitConnectivity('none');
-    expect(first.mounted).toBe(false);
-    await emitConnectivity('cellular');
-
-    const second = webView();
-    expect(second).not.toBe(first);
-    expect(second.props.source).toEqual({ uri: Constants.homeUrl });
-    expect(webViewStats().mounts).toBe(2);
-    // Until the new web view reports its first page, the last URL still holds.
-    expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
-    await finishPage(Constants.homeUrl, second);
-    expect(screen.queryByText(texts.resultsButton)).toBeNull();
   });
 });

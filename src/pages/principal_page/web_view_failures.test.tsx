@@ -12,6 +12,7 @@ import {
   finishPage,
   injectedLocations,
   loadPage,
+  loseConnection,
   pass,
   pressBack,
   renderOnline,
@@ -143,16 +144,16 @@ describe('a load that fails while connected', () => {
     expect(webViewStats().mounts).toBe(1);
   });
 
-  it('gives way to the offline screen when the connection goes, and the site comes back at its home page', async () => {
+  it('waits under the offline screen while the connection is gone, and the failed page loads again when it returns', async () => {
     await failNextBook();
-    await emitConnectivity('none');
+    await loseConnection();
     expect(exactText(OFFLINE_TEXT)).toBeOnTheScreen();
-    expect(failureShown()).toBe(false);
+    expect(screen.queryByTestId('load-failure-screen')).toBeNull();
 
     await emitConnectivity('wifi');
     expect(failureShown()).toBe(false);
-    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
-    expect(webViewStats().mounts).toBe(2);
+    expect(commandCount('reload')).toBe(1);
+    expect(webViewStats().mounts).toBe(1);
   });
 
   it('keeps an HTTP error page as the site sends it', async () => {
@@ -314,27 +315,31 @@ describe('a renderer that dies', () => {
 
   // NetInfo reports `unknown` when it cannot tell, which the app takes as no connection.
   it.each(['none', 'unknown'] as const)(
-    'reopens on the site page it showed, but at the home page once the connection has been lost (%s) and come back',
+    'reopens on the site page it showed, and keeps that web view through a lost connection (%s)',
     async (lost) => {
       await renderOnline(<MyApp />);
       await loadPage(BOOK);
       await renderProcessGone(false);
-      expect(webView().props.source).toEqual({ uri: BOOK });
+      const reopened = webView();
+      expect(reopened.props.source).toEqual({ uri: BOOK });
 
-      await emitConnectivity(lost);
+      await loseConnection(lost);
       expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
       await emitConnectivity('wifi');
-      expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+      expect(webView()).toBe(reopened);
+      expect(webViewStats().mounts).toBe(2);
     },
   );
 
-  it('after three deaths, opens the home page when the connection has been lost and come back', async () => {
+  it('after three deaths, still offers its retry when the connection has been lost and come back', async () => {
     await deaths(3);
-    await emitConnectivity('none');
+    await loseConnection();
     expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
     await emitConnectivity('wifi');
+    expect(failureShown()).toBe(true);
+    expect(webViewStats().mounts).toBe(3);
 
-    expect(failureShown()).toBe(false);
+    await fireEvent.press(retryButton());
     expect(webViewStats().mounts).toBe(4);
     expect(shownSource()).toEqual({ uri: Constants.homeUrl });
   });
@@ -356,6 +361,7 @@ describe('a renderer that dies', () => {
 
 it('loads the home page on back from a page with nothing before it in the web view', async () => {
   await renderOnline(<MyApp />);
+  await loadPage(Constants.homeUrl);
   await loadPage(BOOK);
   await renderProcessGone(true);
   // The recovered page is the first of the new web view's history.
