@@ -13,7 +13,7 @@ import { deploymentSettings } from './src/constants/deployment_settings';
 import { AdsGateContext, createAdsGate, initializeAds, type AdsGate, type AdsGateControl } from './src/platform/ads';
 import { gatherAdsConsent, isPrivacyOptionsUrl, listenToConsentChanges } from './src/platform/consent';
 import { debugPrint, logError, runDetached } from './src/platform/log';
-import { oneSignalPush as push } from './src/platform/push';
+import { askForPushPermission, oneSignalPush as push, type PushPermissionOutcome } from './src/platform/push';
 import { usePrivacyOptionsLink } from './src/platform/use_privacy_options_link';
 import { SiteLinksContext, useSiteLinkInbox } from './src/platform/use_site_link_inbox';
 import { generateRoute, getApplicationRoutes } from './src/routes/routes';
@@ -70,8 +70,12 @@ export function MyApp({ adsGate }: { adsGate?: AdsGate }) {
   return adsGate ? <AdsGateContext value={adsGate}>{shell}</AdsGateContext> : shell;
 }
 
-/** Switches push on; resolves once the user has answered the permission prompt. */
-export async function initOneSignal(): Promise<void> {
+/**
+ * Switches push on, then asks for permission: with the Settings fallback on
+ * the first start only (see `askForPushPermission`). Resolves with what the
+ * request came to.
+ */
+export async function initOneSignal(): Promise<PushPermissionOutcome> {
   runDetached(
     'Push initialisation failed',
     push.initialize(deploymentSettings.oneSignalAppId, {
@@ -80,7 +84,7 @@ export async function initOneSignal(): Promise<void> {
     }),
   );
   runDetached('Setting how notifications show in the foreground failed', push.setInFocusDisplaying(2));
-  await push.promptForPushNotificationsWithUserResponse(true);
+  return askForPushPermission(push);
 }
 
 /**
