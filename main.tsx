@@ -13,7 +13,12 @@ import { deploymentSettings } from './src/constants/deployment_settings';
 import { AdsGateContext, createAdsGate, initializeAds, type AdsGate, type AdsGateControl } from './src/platform/ads';
 import { gatherAdsConsent, isPrivacyOptionsUrl, listenToConsentChanges } from './src/platform/consent';
 import { debugPrint, logError, runDetached } from './src/platform/log';
-import { askForPushPermission, oneSignalPush as push, type PushPermissionOutcome } from './src/platform/push';
+import {
+  askForPushPermission,
+  oneSignalPush as push,
+  waitForPushPermission,
+  type PushPermissionOutcome,
+} from './src/platform/push';
 import { usePrivacyOptionsLink } from './src/platform/use_privacy_options_link';
 import { SiteLinksContext, useSiteLinkInbox } from './src/platform/use_site_link_inbox';
 import { generateRoute, getApplicationRoutes } from './src/routes/routes';
@@ -109,9 +114,10 @@ export async function _initAdMob(adsGate: AdsGateControl): Promise<void> {
 
 /**
  * Starts the app: the page shows first, then push is switched on; once the
- * user has answered the notification prompt (or the prompt has failed),
- * consent for ads is gathered, ads initialise, and the page's ads start.
- * They stop if the user withdraws consent later in the run.
+ * user has answered the notification prompt (or it has failed, or has not
+ * answered within `PUSH_PROMPT_WAIT_MS`), consent for ads is gathered, ads
+ * initialise, and the page's ads start. They stop if the user withdraws
+ * consent later in the run.
  */
 export async function main(): Promise<void> {
   const adsGate = createAdsGate();
@@ -124,11 +130,7 @@ export async function main(): Promise<void> {
   registerRootComponent(function App() {
     return <MyApp adsGate={adsGate} />;
   });
-  try {
-    await initOneSignal();
-  } catch (error) {
-    // Push is another service: its failure costs the app no ads.
-    logError('Push permission request failed; going on to consent for ads', error);
-  }
+  // Push is another service: its failure, or a prompt that does not answer, costs the app no ads.
+  await waitForPushPermission(initOneSignal());
   await _initAdMob(adsGate);
 }

@@ -88,3 +88,38 @@ export async function askForPushPermission(
   }
   return outcomeOf(await client.promptForPushNotificationsWithUserResponse(false));
 }
+
+/**
+ * How long the start-up waits for the permission request before consent for
+ * ads goes on. The system's prompt takes one tap, which a user who reads it
+ * gives within a few seconds. Past that the request is most likely one that
+ * answers late or never: on Android OneSignal waiting for an activity to show
+ * its prompt on, or its Settings offer left open or followed to the Settings
+ * app, where it answers only once the app is back in front. Ads would wait
+ * with it for nothing.
+ */
+export const PUSH_PROMPT_WAIT_MS = 10_000;
+
+/**
+ * Waits for `request` at most `PUSH_PROMPT_WAIT_MS`, and never fails: a
+ * request that fails in time is logged; one still open then is let go, and
+ * what it comes to later is only logged.
+ */
+export async function waitForPushPermission(request: Promise<PushPermissionOutcome>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<'no answer'>((resolve) => {
+    timer = setTimeout(() => resolve('no answer'), PUSH_PROMPT_WAIT_MS);
+  });
+  try {
+    if ((await Promise.race([request, bound])) !== 'no answer') return;
+    debugPrint(`Push: no answer to the permission request within ${PUSH_PROMPT_WAIT_MS} ms; going on to consent for ads`);
+    request.then(
+      (outcome) => debugPrint(`Push: the permission request answered late: ${outcome}`),
+      (error: unknown) => logError('Push permission request failed after consent for ads went on', error),
+    );
+  } catch (error) {
+    logError('Push permission request failed; going on to consent for ads', error);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -5,20 +5,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
+import { PUSH_PROMPT_WAIT_MS } from '../../src/platform/push';
 import { PUSH_PROMPT_SHOWN_KEY } from '../../src/platform/push_prompt_memory';
-import { settle, startOnline, withFakeTimersAndLogs } from '../driver';
-import { consentNative, mobileAdsNative } from '../fakes/google_mobile_ads';
-import { oneSignalNative } from '../fakes/onesignal';
+import { pass, settle, startOnline, withFakeTimersAndLogs } from '../driver';
+import { consentNative, mobileAdsNative, neverAnswers } from '../fakes/google_mobile_ads';
+import { holdPermissionPrompt, oneSignalNative } from '../fakes/onesignal';
 
-const { errors } = withFakeTimersAndLogs();
+const { errors, logged } = withFakeTimersAndLogs();
 
 /** The permission requests the app has made, each with its fallbackToSettings. */
 const permissionRequests = () => oneSignalNative.requestNotificationPermission.mock.calls.map(([fallback]) => fallback);
 
-/** Consent has been asked for and the ads SDK started, each once. */
-function expectConsentAndAds(): void {
-  expect(consentNative.requestInfoUpdate).toHaveBeenCalledTimes(1);
-  expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
+/** Consent has been asked for and the ads SDK started, each once; or neither, with `times` 0. */
+function expectConsentAndAds(times = 1): void {
+  expect(consentNative.requestInfoUpdate).toHaveBeenCalledTimes(times);
+  expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(times);
 }
 
 /**
@@ -27,7 +28,7 @@ function expectConsentAndAds(): void {
  * answer to whether it can still show its prompt; the native records then
  * hold the later start's calls only.
  */
-async function startAgainAfterARefusal(systemCanPrompt: boolean): Promise<void> {
+async function startAgainAfterARefusal(systemCanPrompt: Promise<boolean>): Promise<void> {
   oneSignalNative.requestNotificationPermission.mockResolvedValueOnce(false);
   const earlier = await startOnline();
   await act(() => earlier.started);
@@ -35,7 +36,7 @@ async function startAgainAfterARefusal(systemCanPrompt: boolean): Promise<void> 
   for (const record of [oneSignalNative.requestNotificationPermission, consentNative.requestInfoUpdate, mobileAdsNative.initialize]) {
     record.mockClear();
   }
-  oneSignalNative.canRequestNotificationPermission.mockResolvedValue(systemCanPrompt);
+  oneSignalNative.canRequestNotificationPermission.mockReturnValue(systemCanPrompt);
   await startOnline();
   await settle();
 }
@@ -59,7 +60,7 @@ describe('on a later start, after a refusal', () => {
     ['asks nothing when the system shows no prompt any more', false, []],
     ['asks without the Settings fallback while the system can still prompt', true, [false]],
   ])('%s, and consent and ads go on at once', async (_case, systemCanPrompt, requests) => {
-    await startAgainAfterARefusal(systemCanPrompt);
+    await startAgainAfterARefusal(Promise.resolve(systemCanPrompt));
 
     expect(oneSignalNative.canRequestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(permissionRequests()).toEqual(requests);
@@ -88,6 +89,54 @@ describe('a device store that fails', () => {
 
     expect(errors()).toHaveBeenCalledWith(expect.stringContaining(line), failure);
     expect(permissionRequests()).toEqual([true]);
+    expectConsentAndAds();
+  });
+});
+
+describe('a permission request that does not answer', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the prompt never answers',
+      async () => {
+        oneSignalNative.requestNotificationPermission.mockReturnValueOnce(neverAnswers());
+        await startOnline();
+      },
+    ],
+    ['the system never says whether it can prompt', () => startAgainAfterARefusal(neverAnswers())],
+    [
+      'the device store never answers',
+      async () => {
+        jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(neverAnswers());
+        await startOnline();
+      },
+    ],
+  ])('holds consent and ads back no longer than the bound when %s', async (_case, start) => {
+    await start();
+    await pass(PUSH_PROMPT_WAIT_MS - 1);
+    expectConsentAndAds(0);
+
+    await pass(1);
+    expectConsentAndAds();
+    expect(errors()).not.toHaveBeenCalled();
+  });
+
+  const lateFailure = new Error('permission request failed');
+  it.each<[string, boolean | Error, () => void]>([
+    ['an answer', true, () => expect(logged()).toContainEqual(expect.stringContaining('answered late: granted'))],
+    [
+      'a failure',
+      lateFailure,
+      () => expect(errors()).toHaveBeenCalledWith(expect.stringContaining('after consent for ads went on'), lateFailure),
+    ],
+  ])('only logs %s that comes after the bound', async (_case, answer, expectLogged) => {
+    const answerPrompt = holdPermissionPrompt();
+    await startOnline();
+    await pass(PUSH_PROMPT_WAIT_MS);
+    expectConsentAndAds();
+
+    answerPrompt(answer);
+    await settle();
+    expectLogged();
     expectConsentAndAds();
   });
 });
