@@ -12,6 +12,7 @@ import { Constants } from './src/constants/constants';
 import { deploymentSettings } from './src/constants/deployment_settings';
 import { AdsGateContext, createAdsGate, initializeAds, type AdsGate, type AdsGateControl } from './src/platform/ads';
 import { gatherAdsConsent, isPrivacyOptionsUrl, listenToConsentChanges } from './src/platform/consent';
+import { configureConnectivityChecks } from './src/platform/connectivity_checks';
 import { debugPrint, logError, runDetached } from './src/platform/log';
 import {
   askForPushPermission,
@@ -113,13 +114,15 @@ export async function _initAdMob(adsGate: AdsGateControl): Promise<void> {
 }
 
 /**
- * Starts the app: the page shows first, then push is switched on; once the
- * user has answered the notification prompt (or it has failed, or has not
- * answered within `PUSH_PROMPT_WAIT_MS`), consent for ads is gathered, ads
- * initialise, and the page's ads start. They stop if the user withdraws
- * consent later in the run.
+ * Starts the app: connectivity checks go to the site, the page shows, then
+ * push is switched on; once the user has answered the notification prompt
+ * (or it has failed, or has not answered within `PUSH_PROMPT_WAIT_MS`),
+ * consent for ads is gathered, ads initialise, and the page's ads start.
+ * They stop if the user withdraws consent later in the run.
  */
 export async function main(): Promise<void> {
+  // Before the page subscribes to connectivity: configuring NetInfo later would drop its listener.
+  configureConnectivityChecks();
   const adsGate = createAdsGate();
   // Consent withdrawn through the privacy options takes the ads away for the
   // rest of the run. Consent given again there does not bring them back: they
