@@ -16,7 +16,7 @@ describe('start-up', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('shows the root, starts push in order and initialises ads only after the prompt is answered', async () => {
+  it('shows the root, starts push in order and initialises ads only once the prompt is answered', async () => {
     let answer!: (granted: boolean) => void;
     oneSignalNative.requestNotificationPermission.mockReturnValueOnce(
       new Promise<boolean>((resolve) => (answer = resolve)),
@@ -33,7 +33,7 @@ describe('start-up', () => {
     expect(oneSignalNative.initialize.mock.invocationCallOrder[0]).toBeLessThan(
       oneSignalNative.requestNotificationPermission.mock.invocationCallOrder[0],
     );
-    // The prompt is still open: no ads yet, however long it takes.
+    // The prompt is still open, and the wait for it has not run out: no ads yet.
     expect(adsInitialize()).not.toHaveBeenCalled();
 
     answer(false);

@@ -12,8 +12,14 @@ import { Constants } from './src/constants/constants';
 import { deploymentSettings } from './src/constants/deployment_settings';
 import { AdsGateContext, createAdsGate, initializeAds, type AdsGate, type AdsGateControl } from './src/platform/ads';
 import { gatherAdsConsent, isPrivacyOptionsUrl, listenToConsentChanges } from './src/platform/consent';
+import { configureConnectivityChecks } from './src/platform/connectivity_checks';
 import { debugPrint, logError, runDetached } from './src/platform/log';
-import { oneSignalPush as push } from './src/platform/push';
+import {
+  askForPushPermission,
+  oneSignalPush as push,
+  waitForPushPermission,
+  type PushPermissionOutcome,
+} from './src/platform/push';
 import { usePrivacyOptionsLink } from './src/platform/use_privacy_options_link';
 import { SiteLinksContext, useSiteLinkInbox } from './src/platform/use_site_link_inbox';
 import { generateRoute, getApplicationRoutes } from './src/routes/routes';
@@ -70,8 +76,12 @@ export function MyApp({ adsGate }: { adsGate?: AdsGate }) {
   return adsGate ? <AdsGateContext value={adsGate}>{shell}</AdsGateContext> : shell;
 }
 
-/** Switches push on; resolves once the user has answered the permission prompt. */
-export async function initOneSignal(): Promise<void> {
+/**
+ * Switches push on, then asks for permission: with the Settings fallback on
+ * the first start only (see `askForPushPermission`). Resolves with what the
+ * request came to.
+ */
+export async function initOneSignal(): Promise<PushPermissionOutcome> {
   runDetached(
     'Push initialisation failed',
     push.initialize(deploymentSettings.oneSignalAppId, {
@@ -80,7 +90,7 @@ export async function initOneSignal(): Promise<void> {
     }),
   );
   runDetached('Setting how notifications show in the foreground failed', push.setInFocusDisplaying(2));
-  await push.promptForPushNotificationsWithUserResponse(true);
+  return askForPushPermission(push);
 }
 
 /**
@@ -104,12 +114,15 @@ export async function _initAdMob(adsGate: AdsGateControl): Promise<void> {
 }
 
 /**
- * Starts the app: the page shows first, then push is switched on; once the
- * user has answered the notification prompt (or the prompt has failed),
+ * Starts the app: connectivity checks go to the site, the page shows, then
+ * push is switched on; once the user has answered the notification prompt
+ * (or it has failed, or has not answered within `PUSH_PROMPT_WAIT_MS`),
  * consent for ads is gathered, ads initialise, and the page's ads start.
  * They stop if the user withdraws consent later in the run.
  */
 export async function main(): Promise<void> {
+  // Before the page subscribes to connectivity: configuring NetInfo later would drop its listener.
+  configureConnectivityChecks();
   const adsGate = createAdsGate();
   // Consent withdrawn through the privacy options takes the ads away for the
   // rest of the run. Consent given again there does not bring them back: they
@@ -120,11 +133,7 @@ export async function main(): Promise<void> {
   registerRootComponent(function App() {
     return <MyApp adsGate={adsGate} />;
   });
-  try {
-    await initOneSignal();
-  } catch (error) {
-    // Push is another service: its failure costs the app no ads.
-    logError('Push permission request failed; going on to consent for ads', error);
-  }
+  // Push is another service: its failure, or a prompt that does not answer, costs the app no ads.
+  await waitForPushPermission(initOneSignal());
   await _initAdMob(adsGate);
 }

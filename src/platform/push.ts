@@ -1,5 +1,8 @@
 import { OneSignal } from 'react-native-onesignal';
 
+import { debugPrint, logError, runDetached } from './log';
+import { pushPromptMemory, type PushPromptMemory } from './push_prompt_memory';
+
 /**
  * The iOS settings the app starts push with. OneSignal v5 has no settings map:
  * it never prompts on its own and opens a notification's launch URL outside
@@ -17,7 +20,14 @@ export type InFocusDisplayType = 2;
 export interface PushClient {
   initialize(appId: string, iosSettings: IosPushSettings): Promise<void>;
   setInFocusDisplaying(displayType: InFocusDisplayType): Promise<void>;
+  /**
+   * Asks the user for permission and answers whether push is allowed. With
+   * `fallbackToSettings`, a user who has refused before is offered the
+   * system's settings instead.
+   */
   promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean): Promise<boolean>;
+  /** Whether the system can still show its own permission prompt. */
+  canPromptForPushNotifications(): Promise<boolean>;
 }
 
 /** The push client over OneSignal v5, which keeps one instance for the process. */
@@ -36,4 +46,80 @@ export const oneSignalPush: PushClient = {
   promptForPushNotificationsWithUserResponse(fallbackToSettings) {
     return OneSignal.Notifications.requestPermission(fallbackToSettings);
   },
+  // OneSignal answers from its own record of the prompt: on Android whether
+  // the user has not yet settled the permission for good, on iOS whether the
+  // app has not yet asked.
+  canPromptForPushNotifications() {
+    return OneSignal.Notifications.canRequestPermission();
+  },
 };
+
+/** What the start-up's permission request came to: the user's answer, or no prompt at all. */
+export type PushPermissionOutcome = 'granted' | 'denied' | 'not asked';
+
+const outcomeOf = (granted: boolean): PushPermissionOutcome => (granted ? 'granted' : 'denied');
+
+/**
+ * Asks for push permission as a start of the app does. The first start asks
+ * with OneSignal's Settings fallback (a user who refused before, or whose
+ * notifications are off, is offered the system's settings) and remembers in
+ * the device's preferences that it asked; later starts never offer the
+ * Settings again, and ask only while the system can still show its own
+ * prompt. A memory that cannot be read counts as a first start; one that
+ * cannot save is logged, and the prompt goes ahead.
+ */
+export async function askForPushPermission(
+  client: PushClient = oneSignalPush,
+  memory: PushPromptMemory = pushPromptMemory,
+): Promise<PushPermissionOutcome> {
+  let askedBefore = false;
+  try {
+    askedBefore = await memory.wasAsked();
+  } catch (error) {
+    logError('Reading whether push permission was asked before failed; asking as on a first start', error);
+  }
+  if (!askedBefore) {
+    runDetached('Remembering that push permission was asked failed', memory.rememberAsked());
+    return outcomeOf(await client.promptForPushNotificationsWithUserResponse(true));
+  }
+  if (!(await client.canPromptForPushNotifications())) {
+    debugPrint('Push: the system shows no permission prompt any more; not asking');
+    return 'not asked';
+  }
+  return outcomeOf(await client.promptForPushNotificationsWithUserResponse(false));
+}
+
+/**
+ * How long the start-up waits for the permission request before consent for
+ * ads goes on. The system's prompt takes one tap, which a user who reads it
+ * gives within a few seconds. Past that the request is most likely one that
+ * answers late or never: on Android OneSignal waiting for an activity to show
+ * its prompt on, or its Settings offer left open or followed to the Settings
+ * app, where it answers only once the app is back in front. Ads would wait
+ * with it for nothing.
+ */
+export const PUSH_PROMPT_WAIT_MS = 10_000;
+
+/**
+ * Waits for `request` at most `PUSH_PROMPT_WAIT_MS`, and never fails: a
+ * request that fails in time is logged; one still open then is let go, and
+ * what it comes to later is only logged.
+ */
+export async function waitForPushPermission(request: Promise<PushPermissionOutcome>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<'no answer'>((resolve) => {
+    timer = setTimeout(() => resolve('no answer'), PUSH_PROMPT_WAIT_MS);
+  });
+  try {
+    if ((await Promise.race([request, bound])) !== 'no answer') return;
+    debugPrint(`Push: no answer to the permission request within ${PUSH_PROMPT_WAIT_MS} ms; going on to consent for ads`);
+    request.then(
+      (outcome) => debugPrint(`Push: the permission request answered late: ${outcome}`),
+      (error: unknown) => logError('Push permission request failed after consent for ads went on', error),
+    );
+  } catch (error) {
+    logError('Push permission request failed; going on to consent for ads', error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
