@@ -177,6 +177,7 @@ export function PrincipalPage() {
                   onLoadProgress={loadProgress.progressed}
                   onOpenWindow={handleOpenWindow}
                   onLoadFailed={recovery.loadFailed}
+                  onHistoryChanged={recovery.historyChanged}
                   onDownload={loadProgress.ended}
                   onProcessGone={recovery.processGone}
                 />
@@ -189,7 +190,9 @@ export function PrincipalPage() {
                 {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
               </View>
             </View>
-            {recovery.failure && <LoadFailureScreen onRetry={recovery.retry} />}
+            {recovery.failure && (
+              <LoadFailureScreen onRetry={recovery.retry} onBack={recovery.canGoBack ? recovery.back : undefined} />
+            )}
             <View style={styles.bannerSlot} pointerEvents="box-none">
               <Banner />
             </View>

@@ -37,6 +37,8 @@ export interface SiteWebViewProps {
   onOpenWindow(url: string, controller: WebController): void;
   /** A main-frame load failed: no page could be fetched. */
   onLoadFailed(failure: LoadFailure): void;
+  /** The web view says whether its history holds a page before the one shown. */
+  onHistoryChanged(canGoBack: boolean): void;
   /** iOS: a link led to a file the web view does not show, which is offered to save or share; its load ends there. */
   onDownload(): void;
   /** The web view's content process ended; the web view is dead, with the URL it last showed. */
@@ -67,6 +69,7 @@ export const SiteWebView = memo(function SiteWebView({
   onLoadProgress,
   onOpenWindow,
   onLoadFailed,
+  onHistoryChanged,
   onDownload,
   onProcessGone,
 }: SiteWebViewProps) {
@@ -121,12 +124,16 @@ export const SiteWebView = memo(function SiteWebView({
     },
     [onLoadProgress],
   );
-  const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
-    const controller = controllerRef.current;
-    if (!controller?.isLive) return;
-    controller.track(state.url);
-    controller.trackHistory(state.canGoBack);
-  }, []);
+  const handleNavigationStateChange = useCallback(
+    (state: WebViewNavigation) => {
+      const controller = controllerRef.current;
+      if (!controller?.isLive) return;
+      controller.track(state.url);
+      controller.trackHistory(state.canGoBack);
+      onHistoryChanged(state.canGoBack);
+    },
+    [onHistoryChanged],
+  );
   const handleOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const controller = controllerRef.current;

@@ -21,6 +21,8 @@ export interface WebViewRecovery {
   webView: { key: number; startUrl: string } | null;
   /** What the failure screen over the page stands for, or null when it is not shown. */
   failure: Failure | null;
+  /** Whether the failure screen offers a way back: it stands for a failed load, and the web view has a page before. */
+  canGoBack: boolean;
   /** A main-frame load failed. */
   loadFailed(failure: LoadFailure): void;
   /** The web view's content process ended, on the page it last showed. */
@@ -29,6 +31,8 @@ export interface WebViewRecovery {
   retry(): void;
   /** A back press while the failure screen may show. */
   back(): FailureBack;
+  /** The web view says whether its history holds a page before the one shown. */
+  historyChanged(canGoBack: boolean): void;
   /**
    * A page has started. Another site page than the failed one (a link from
    * another app, say) closes the failure screen. Answers whether it is a page
@@ -58,6 +62,8 @@ export function useWebViewRecovery(
 ): WebViewRecovery {
   const [webView, setWebView] = useState<WebViewRecovery['webView']>({ key: 0, startUrl: Constants.homeUrl });
   const [failure, setFailureState] = useState<Failure | null>(null);
+  // The web view's history as it last told it: the failed page may commit after its failure.
+  const [historyBack, setHistoryBack] = useState(false);
   // Mirrors and counters for the handlers, which stay the same for the life of the page.
   const state = useRef({
     failure: null as Failure | null,
@@ -172,5 +178,8 @@ export function useWebViewRecovery(
     [setFailure],
   );
 
-  return { online, webView, failure, loadFailed, processGone, retry, back, pageStarted };
+  const historyChanged = useCallback((canGoBack: boolean) => setHistoryBack(canGoBack), []);
+  const canGoBack = failure?.kind === 'load' && historyBack;
+
+  return { online, webView, failure, canGoBack, loadFailed, processGone, retry, back, historyChanged, pageStarted };
 }

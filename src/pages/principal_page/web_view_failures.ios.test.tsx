@@ -31,6 +31,30 @@ beforeEach(() => {
 
 const failureShown = () => screen.queryByTestId('load-failure-screen') !== null;
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** One finger at `point`, as React Native's touch handler reports it: still down, or lifted. */
+function touch({ x, y }: Point, lifted = false) {
+  const finger = { identifier: 1, pageX: x, pageY: y, locationX: x, locationY: y, timestamp: Date.now() };
+  return { nativeEvent: { ...finger, touches: lifted ? [] : [finger], changedTouches: [finger] } };
+}
+
+/**
+ * A finger comes down on the failure screen's left edge at `from`, moves to
+ * `to` and lifts there: React Native's responder system asks the edge
+ * whether it takes the touch, then sends it the move and the lift.
+ */
+async function swipeOnEdge(from: Point, to: Point) {
+  const edge = screen.getByTestId('load-failure-edge');
+  await expect(fireEvent(edge, 'startShouldSetResponder', touch(from))).resolves.toBe(true);
+  await fireEvent(edge, 'responderGrant', touch(from));
+  await fireEvent(edge, 'responderMove', touch(to));
+  await fireEvent(edge, 'responderRelease', touch(to, true));
+}
+
 // iOS reports a page's start before it loads, then the error naming the page
 // still shown; the failing page is the one that started.
 it.each([
@@ -85,4 +109,42 @@ it('opens a new web view at the site page the user was on when the content proce
   expect(webView().props.source).toEqual({ uri: BOOK });
   expect(webViewStats().mounts).toBe(2);
   expect(errors).toHaveBeenCalledWith(expect.stringContaining('content process'), expect.objectContaining({ url: BOOK }));
+});
+
+describe("the failure screen's way back, where iOS has no back button and the screen hides the web view's swipe", () => {
+  /** On a site page, a link whose host is not found; `canGoBack`: whether the web view holds a page before. */
+  async function failNextBook(canGoBack: boolean) {
+    await renderOnline(<MyApp />);
+    webView().canGoBack = canGoBack;
+    await loadPage(BOOK);
+    await startPage(NEXT_BOOK);
+    await failPage(NEXT_BOOK, url(-1003, 'A server with the specified hostname could not be found.'));
+  }
+  const backButton = () => screen.queryByRole('button', { name: texts.back });
+
+  it.each([
+    ['the back button', 1, () => fireEvent.press(backButton()!)],
+    ['a swipe from the left edge to the right', 1, () => swipeOnEdge({ x: 8, y: 300 }, { x: 160, y: 320 })],
+    ['a swipe from the edge that stops short', 0, () => swipeOnEdge({ x: 8, y: 300 }, { x: 50, y: 300 })],
+    ['a drag from the edge that runs down more than across', 0, () => swipeOnEdge({ x: 8, y: 300 }, { x: 90, y: 480 })],
+  ])('with a page to go back to, %s goes back %i times', async (_case, wentBack, gesture) => {
+    await failNextBook(true);
+    expect(backButton()).toHaveStyle({ minHeight: 48 });
+    expect(backButton()?.props.accessibilityHint).toBe(texts.backHint);
+    await gesture();
+    await settle();
+
+    expect(commandCount('goBack')).toBe(wentBack);
+    expect(failureShown()).toBe(wentBack === 0);
+    expect(injectedLocations()).toEqual([]);
+  });
+
+  it('offers neither a back button nor a swipe back when the web view has nothing to go back to', async () => {
+    await failNextBook(false);
+
+    expect(failureShown()).toBe(true);
+    expect(screen.getByRole('button', { name: texts.retry })).toBeOnTheScreen();
+    expect(backButton()).toBeNull();
+    expect(screen.queryByTestId('load-failure-edge')).toBeNull();
+  });
 });

@@ -39,6 +39,7 @@ beforeEach(() => {
 
 const failureShown = () => screen.queryByTestId('load-failure-screen') !== null;
 const retryButton = () => screen.getByRole('button', { name: texts.retry });
+const backButton = () => screen.queryByRole('button', { name: texts.back });
 
 /** On a site page, a link to the next one whose load fails (as Android reports it). */
 async function failNextBook() {
@@ -102,6 +103,37 @@ describe('a load that fails while connected', () => {
     await pressBack();
     await settle();
 
+    expect(failureShown()).toBe(false);
+    expect(commandCount('goBack')).toBe(1);
+    expect(screen.queryByText(texts.exitTitle)).toBeNull();
+  });
+
+  // Android commits its error page after the error; its start then tells the history with that page.
+  it.each([
+    ['a page that failed after another one offers it at once', true, undefined],
+    ['the first page of the web view offers none', false, undefined],
+    ['a page that failed after the first one offers it once its error page is committed after that one', false, true],
+  ])('back button: %s', async (_case, before, committed) => {
+    await renderOnline(<MyApp />);
+    webView().canGoBack = before;
+    await loadPage(BOOK);
+    await tapPage();
+    await failPage(NEXT_BOOK, DNS_FAILURE);
+    expect(backButton() !== null).toBe(before);
+    if (committed !== undefined) {
+      webView().canGoBack = committed;
+      await startPage(NEXT_BOOK);
+    }
+    const back = backButton();
+    expect(back !== null).toBe(committed ?? before);
+    if (back === null) return;
+
+    expect(back).toHaveStyle({ minHeight: 48 });
+    expect(back.props.accessibilityHint).toBe(texts.backHint);
+    // Android's system gesture is its back press: the screen has no swipe of its own.
+    expect(screen.queryByTestId('load-failure-edge')).toBeNull();
+    await fireEvent.press(back);
+    await settle();
     expect(failureShown()).toBe(false);
     expect(commandCount('goBack')).toBe(1);
     expect(screen.queryByText(texts.exitTitle)).toBeNull();
