@@ -30,3 +30,16 @@ export function classifyLoadFailure(failure: LoadFailure): LoadFailureKind {
   if (Platform.OS === 'android' && failure.code === ANDROID_UNSUPPORTED_SCHEME) return 'none';
   return isSiteUrl(failure.url) ? 'site' : 'outside';
 }
+
+/**
+ * The HTTP statuses of a page that mean its server could not serve it for
+ * now, not that it answered: a gateway in front of the site got no answer
+ * from it (502, 504), or the site is down (503). The site's own error pages
+ * (404, 500, …) show as it sends them.
+ */
+const UNAVAILABLE_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/** Whether a main-frame response of HTTP status `status` is a page of the site its server could not serve. */
+export function isSitePageUnavailable(url: string, status: number): boolean {
+  return UNAVAILABLE_STATUSES.has(status) && isSiteUrl(url);
+}

@@ -177,6 +177,7 @@ export function PrincipalPage() {
                   onLoadProgress={loadProgress.progressed}
                   onOpenWindow={handleOpenWindow}
                   onLoadFailed={recovery.loadFailed}
+                  onHttpError={recovery.httpFailed}
                   onHistoryChanged={recovery.historyChanged}
                   onDownload={loadProgress.ended}
                   onProcessGone={recovery.processGone}

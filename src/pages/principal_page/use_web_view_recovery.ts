@@ -4,7 +4,8 @@ import { AppState } from 'react-native';
 import { Constants } from '../../constants/constants';
 import { isSiteUrl } from '../../constants/site_url';
 import { type ConnectivityStatus, useOnline } from '../../platform/use_online';
-import { classifyLoadFailure, type LoadFailure } from './load_failures';
+import { logError } from '../../platform/log';
+import { classifyLoadFailure, isSitePageUnavailable, type LoadFailure } from './load_failures';
 import type { LinkLauncher } from './link_launcher';
 import type { WebController } from './web_controller';
 
@@ -25,6 +26,8 @@ export interface WebViewRecovery {
   canGoBack: boolean;
   /** A main-frame load failed. */
   loadFailed(failure: LoadFailure): void;
+  /** A main-frame response came with an HTTP error status. */
+  httpFailed(url: string, status: number): void;
   /** The web view's content process ended, on the page it last showed. */
   processGone(lastUrl: string | undefined): void;
   /** The user asks again for what the failure screen stands for. */
@@ -138,6 +141,14 @@ export function useWebViewRecovery(
     },
     [links, setFailure],
   );
+  const httpFailed = useCallback(
+    (url: string, status: number) => {
+      if (!isSitePageUnavailable(url, status)) return;
+      logError('The site could not serve the page', { url, status });
+      setFailure({ kind: 'load', url });
+    },
+    [setFailure],
+  );
   const processGone = useCallback(
     (lastUrl: string | undefined) => {
       const now = Date.now();
@@ -181,5 +192,5 @@ export function useWebViewRecovery(
   const historyChanged = useCallback((canGoBack: boolean) => setHistoryBack(canGoBack), []);
   const canGoBack = failure?.kind === 'load' && historyBack;
 
-  return { online, webView, failure, canGoBack, loadFailed, processGone, retry, back, historyChanged, pageStarted };
+  return { online, webView, failure, canGoBack, loadFailed, httpFailed, processGone, retry, back, historyChanged, pageStarted };
 }

@@ -7,6 +7,7 @@ import {
   commandCount,
   emitAppState,
   failPage,
+  finishPage,
   injectedLocations,
   loadPage,
   renderOnline,
@@ -16,7 +17,7 @@ import {
   webView,
   webViewStats,
 } from '../../../test/driver';
-import { contentProcessDidTerminate } from '../../../test/fakes/web_view';
+import { contentProcessDidTerminate, httpError } from '../../../test/fakes/web_view';
 
 const BOOK = `${Constants.homeUrl}libros/9`;
 const NEXT_BOOK = `${Constants.homeUrl}libros/10`;
@@ -146,5 +147,56 @@ describe("the failure screen's way back, where iOS has no back button and the sc
     expect(screen.getByRole('button', { name: texts.retry })).toBeOnTheScreen();
     expect(backButton()).toBeNull();
     expect(screen.queryByTestId('load-failure-edge')).toBeNull();
+  });
+});
+
+// iOS reports a page's start before its request, the response's status once
+// it has come, and the page's finish once it has committed and loaded. A page
+// outside the site goes to the system at its start, and the app stops its
+// load, which its response may still beat.
+describe('a page whose response has an HTTP error status', () => {
+  async function answer(page: string, status: number) {
+    await startPage(page);
+    await httpError(page, status);
+    // A load the app stopped never finishes.
+    if (commandCount('stopLoading') === 0) await finishPage(page);
+  }
+
+  it.each([
+    ['a site page whose gateway had no answer (502)', true, NEXT_BOOK, 502],
+    ['a site page of a site that is down (503)', true, NEXT_BOOK, 503],
+    ['a site page whose gateway timed out (504)', true, NEXT_BOOK, 504],
+    ['a site page that is not there (404)', false, NEXT_BOOK, 404],
+    ["a site page the site's server failed (500)", false, NEXT_BOOK, 500],
+    ['a page outside the site that is down (503)', false, FOREIGN, 503],
+  ])('%s: failure screen %s', async (_case, shown, page, status) => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await expect(requestNavigation(page)).resolves.toBe(true);
+    await answer(page, status);
+
+    expect(failureShown()).toBe(shown);
+    expect(screen.queryByRole('button', { name: texts.back }) !== null).toBe(shown);
+    if (!shown) return;
+    // The site's page is committed: it is loaded anew on retry.
+    await fireEvent.press(screen.getByRole('button', { name: texts.retry }));
+    expect(injectedLocations()).toEqual([page]);
+    expect(failureShown()).toBe(false);
+  });
+
+  it('offers the way back once the page that answered 503 has committed after the first page', async () => {
+    await renderOnline(<MyApp />);
+    webView().canGoBack = false;
+    await loadPage(Constants.homeUrl);
+    await startPage(BOOK);
+    await httpError(BOOK, 503);
+    expect(failureShown()).toBe(true);
+    expect(screen.queryByTestId('load-failure-edge')).toBeNull();
+
+    webView().canGoBack = true;
+    await finishPage(BOOK);
+    await swipeOnEdge({ x: 4, y: 200 }, { x: 200, y: 210 });
+    expect(commandCount('goBack')).toBe(1);
+    expect(failureShown()).toBe(false);
   });
 });

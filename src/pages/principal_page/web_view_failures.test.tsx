@@ -9,7 +9,6 @@ import {
   emitConnectivity,
   exactText,
   failPage,
-  finishPage,
   injectedLocations,
   loadPage,
   pass,
@@ -186,12 +185,47 @@ describe('a load that fails while connected', () => {
     expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
     expect(webViewStats().mounts).toBe(2);
   });
+});
 
-  it('keeps an HTTP error page as the site sends it', async () => {
+describe('a page whose response has an HTTP error status', () => {
+  /** The response's status reaches the app before the page commits; then the page starts and finishes. */
+  async function answer(url: string, status: number) {
+    await httpError(url, status);
+    await loadPage(url);
+  }
+
+  it.each([
+    ['a site page whose gateway had no answer (502)', true, NEXT_BOOK, 502],
+    ['a site page of a site that is down (503)', true, NEXT_BOOK, 503],
+    ['a site page whose gateway timed out (504)', true, NEXT_BOOK, 504],
+    ['a site page that is not there (404)', false, NEXT_BOOK, 404],
+    ["a site page the site's server failed (500)", false, NEXT_BOOK, 500],
+    ['a page outside the site that is down (503)', false, FOREIGN, 503],
+  ])('%s: failure screen %s', async (_case, shown, url, status) => {
     await renderOnline(<MyApp />);
-    await httpError(BOOK, 404);
-    await finishPage(BOOK);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    await loadPage(BOOK);
+    await tapPage();
+    await answer(url, status);
+
+    expect(failureShown()).toBe(shown);
+    expect(screen.queryByRole('button', { name: texts.retry }) !== null).toBe(shown);
+    expect(backButton() !== null).toBe(shown);
+    expect(webViewStats().mounts).toBe(1);
+    expect(errors().mock.calls).toEqual(shown ? [[expect.any(String), { url, status }]] : []);
+  });
+
+  it('reloads the page on retry, and shows the screen again when the site is still down', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await answer(NEXT_BOOK, 503);
+    await fireEvent.press(retryButton());
+    expect(commandCount('reload')).toBe(1);
+    expect(failureShown()).toBe(false);
+
+    await answer(NEXT_BOOK, 503);
+    expect(failureShown()).toBe(true);
+    await fireEvent.press(retryButton());
+    await loadPage(NEXT_BOOK);
     expect(failureShown()).toBe(false);
   });
 });
