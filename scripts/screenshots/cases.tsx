@@ -12,7 +12,7 @@ import { OfflineScreen } from '../../src/pages/principal_page/offline_screen';
 import { ResultsButton } from '../../src/pages/principal_page/results_button';
 import { colors } from '../../src/theme/theme';
 import { colours, fontSize, inside, measure, numbers, textsInside, touchTargets } from './checks';
-import { byTestId, byText, within } from './find';
+import { buttonWithText, byTestId, byText, within } from './find';
 import { dialogArea, dialogFrame, dialogLayer, rateCases, scrimColour } from './rate_cases';
 import { OverPage, Page, StandIn, stubs, WebViewStandIn } from './scenes';
 
@@ -124,35 +124,37 @@ export const cases: readonly Case[] = [
     ],
   },
   {
-    // Over the web view that keeps the page underneath; the message, then the retry button, centred.
+    // Over the web view that keeps the page underneath, which has a page to go back to: the message,
+    // then the retry button and the back button under it, centred.
     id: 'load-failure-screen',
     element: 'failure screen over the page',
     langs: ['en'],
     keyboardHeight: 0,
     draw: () => (
       <Page>
-        <WebViewStandIn url={Constants.homeUrl} />
-        <LoadFailureScreen onRetry={() => undefined} />
+        <WebViewStandIn url={`${Constants.homeUrl}libros/10`} />
+        <LoadFailureScreen onRetry={() => undefined} onBack={() => undefined} />
       </Page>
     ),
     root: byTestId('load-failure-screen'),
     steps: () => [],
-    boxes: () => ({ button: { find: within(byTestId('load-failure-screen'), (screen) => screen.querySelector('[role="button"]')) } }),
+    boxes: () => ({ retry: { find: buttonWithText(pageTexts.retry) }, back: { find: buttonWithText(pageTexts.back) } }),
     inView: noNames,
     colours: {
-      button: {
-        find: within(byTestId('load-failure-screen'), (screen) => screen.querySelector('[role="button"]')),
-        property: 'backgroundColor',
-        theme: colors.action,
-      },
+      retry: { find: buttonWithText(pageTexts.retry), property: 'backgroundColor', theme: colors.action },
+      back: { find: byText(pageTexts.back), property: 'color', theme: colors.action },
     },
     fontSizes: {},
     fieldLines: {},
     checks: [
       textsInside,
       touchTargets,
-      numbers({ what: "button's centre", actual: ({ button }) => button && measure.centreX(button), expected: (s) => s.width / 2 }),
-      colours('button'),
+      numbers(
+        { what: "retry button's centre", actual: ({ retry }) => retry && measure.centreX(retry), expected: (s) => s.width / 2 },
+        { what: "back button's centre", actual: ({ back }) => back && measure.centreX(back), expected: (s) => s.width / 2 },
+        { what: 'gap between the buttons', actual: ({ retry, back }) => retry && back && back.top - retry.bottom, expected: () => 12 },
+      ),
+      colours('retry', 'back'),
     ],
   },
   {

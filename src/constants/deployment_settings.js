@@ -43,9 +43,9 @@
 
 /**
  * @typedef {'offlineMessage' | 'exitTitle' | 'exitContent' | 'exitNo' | 'exitYes' | 'resultsButton'
- *   | 'loadFailedMessage' | 'retry' | 'retryHint' | 'closeDialogLabel' | 'pageLoadingLabel' | 'starLabel'
- *   | 'starsLabel' | 'trackingUsageDescription' | 'cameraUsageText' | 'microphoneUsageText' | 'photoLibraryUsageText'
- *   | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage'} PageTextKey
+ *   | 'loadFailedMessage' | 'retry' | 'retryHint' | 'back' | 'backHint' | 'closeDialogLabel' | 'pageLoadingLabel'
+ *   | 'starLabel' | 'starsLabel' | 'trackingUsageDescription' | 'cameraUsageText' | 'microphoneUsageText'
+ *   | 'photoLibraryUsageText' | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage'} PageTextKey
  */
 
 const { GROUPS, settingGroupsProblem } = require('./setting_groups');

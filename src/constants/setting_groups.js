@@ -17,6 +17,8 @@ const PAGE_TEXT_KEYS = [
   'loadFailedMessage',
   'retry',
   'retryHint',
+  'back',
+  'backHint',
   'closeDialogLabel',
   'pageLoadingLabel',
   'starLabel',

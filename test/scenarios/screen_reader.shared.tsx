@@ -11,7 +11,7 @@ import type { TestInstance } from 'test-renderer';
 import { MyApp } from '../../main';
 import { Constants, texts } from '../../src/constants/constants';
 import { screenReaderCalls } from '../fakes/accessibility';
-import { loadPage, openRateDialog, pressBack, rateText, renderOnline, settle } from '../driver';
+import { failPage, loadPage, openRateDialog, pressBack, rateText, renderOnline, settle, startPage } from '../driver';
 
 const hidden = { includeHiddenElements: true };
 
@@ -37,6 +37,18 @@ function pageHidden(): boolean {
   return false;
 }
 
+/** On a site page, a link to the next one whose host is not found, as each platform's web view reports it. */
+async function failNextBook() {
+  const book = `${Constants.homeUrl}libros/9`;
+  const next = `${Constants.homeUrl}libros/10`;
+  await loadPage(book);
+  if (Platform.OS === 'android') {
+    await failPage(next, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+  } else {
+    await startPage(next);
+    await failPage(next, { domain: 'NSURLErrorDomain', code: -1003, description: 'A server with the specified hostname could not be found.' });
+  }
+}
 
 export function describeScreenReaderDialogs(platform: string) {
   beforeEach(() => {
@@ -77,6 +89,19 @@ export function describeScreenReaderDialogs(platform: string) {
       const stars = screen.getAllByRole('button', { name: new RegExp(texts.starsLabel.replace('{count}', '\\d')) });
       expect(stars).toHaveLength(4);
       expect(screen.getByRole('button', { name: texts.starLabel })).toBeOnTheScreen();
+    });
+  });
+
+  describe(`the failure screen for a screen reader on ${platform}`, () => {
+    it('hides the page under the failure screen and reaches both its buttons, each with its hint', async () => {
+      await renderOnline(<MyApp />);
+      await failNextBook();
+
+      expect(pageHidden()).toBe(true);
+      // Found among what a screen reader reaches only: nothing around them hides them.
+      expect(screen.getByRole('button', { name: texts.retry }).props.accessibilityHint).toBe(texts.retryHint);
+      expect(screen.getByRole('button', { name: texts.back }).props.accessibilityHint).toBe(texts.backHint);
+      expect(screen.getByText(texts.loadFailedMessage)).toBeOnTheScreen();
     });
   });
 }

@@ -6,7 +6,17 @@ import { BackHandler, Dimensions, PixelRatio, StyleSheet, type TextStyle } from 
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
-import { exactText, loadPage, pass, pressBack, rateText, renderOnline, settle, withFakeTimersAndLogs } from '../../../test/driver';
+import {
+  exactText,
+  failPage,
+  loadPage,
+  pass,
+  pressBack,
+  rateText,
+  renderOnline,
+  settle,
+  withFakeTimersAndLogs,
+} from '../../../test/driver';
 
 type HostElement = ReturnType<typeof screen.getByText>;
 
@@ -90,6 +100,20 @@ describe('at a large text size', () => {
     const message = exactText(texts.offlineMessage);
     expect(effectiveFontSize(message)).toBe(19 * 2);
     expect(cutsText(message, screenRoot)).toEqual([]);
+  });
+
+  it('wraps the failure screen, whose two buttons stay at least 48 high', async () => {
+    setFontScale(2);
+    await renderOnline(<MyApp />);
+    await loadPage(`${Constants.homeUrl}libros/9`);
+    await failPage(`${Constants.homeUrl}libros/10`, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+
+    const cover = screen.getByTestId('load-failure-screen');
+    expect(textsIn(cover).flatMap((text) => cutsText(text, cover))).toEqual([]);
+    for (const label of [texts.retry, texts.back]) {
+      expect(effectiveFontSize(exactText(label))).toBe(16 * 2);
+      expect(screen.getByRole('button', { name: label })).toHaveStyle({ minHeight: 48 });
+    }
   });
 
   it('wraps the exit dialog', async () => {

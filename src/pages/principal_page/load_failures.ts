@@ -11,6 +11,12 @@ export interface LoadFailure {
   description: string;
   /** Whether the web view had already reported that page's start. */
   startReported: boolean;
+  /**
+   * iOS: the page the web view still shows, the one the user came from (a
+   * load that fails before its page commits leaves it); Android commits an
+   * error page at the failed URL, so there is none.
+   */
+  pageStillShown?: string;
 }
 
 /**
@@ -29,4 +35,17 @@ const ANDROID_UNSUPPORTED_SCHEME = -10;
 export function classifyLoadFailure(failure: LoadFailure): LoadFailureKind {
   if (Platform.OS === 'android' && failure.code === ANDROID_UNSUPPORTED_SCHEME) return 'none';
   return isSiteUrl(failure.url) ? 'site' : 'outside';
+}
+
+/**
+ * The HTTP statuses of a page that mean its server could not serve it for
+ * now, not that it answered: a gateway in front of the site got no answer
+ * from it (502, 504), or the site is down (503). The site's own error pages
+ * (404, 500, …) show as it sends them.
+ */
+const UNAVAILABLE_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/** Whether a main-frame response of HTTP status `status` is a page of the site its server could not serve. */
+export function isSitePageUnavailable(url: string, status: number): boolean {
+  return UNAVAILABLE_STATUSES.has(status) && isSiteUrl(url);
 }

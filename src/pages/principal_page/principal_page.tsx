@@ -189,6 +189,8 @@ export function PrincipalPage() {
                     onLoadProgress={loadProgress.progressed}
                     onOpenWindow={handleOpenWindow}
                     onLoadFailed={recovery.loadFailed}
+                    onHttpError={recovery.httpFailed}
+                    onHistoryChanged={recovery.historyChanged}
                     onDownload={loadProgress.ended}
                     onProcessGone={recovery.processGone}
                   />
@@ -201,7 +203,9 @@ export function PrincipalPage() {
                   {showResultsButton ? <ResultsButton onPress={handleResultsPress} /> : <Text />}
                 </View>
               </View>
-              {recovery.failure && <LoadFailureScreen onRetry={recovery.retry} />}
+              {recovery.failure && (
+                <LoadFailureScreen onRetry={recovery.retry} onBack={recovery.canGoBack ? recovery.back : undefined} />
+              )}
               <View style={styles.bannerSlot} pointerEvents="box-none">
                 <Banner />
               </View>

@@ -4,6 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
   FileDownloadEvent,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -37,6 +38,10 @@ export interface SiteWebViewProps {
   onOpenWindow(url: string, controller: WebController): void;
   /** A main-frame load failed: no page could be fetched. */
   onLoadFailed(failure: LoadFailure): void;
+  /** The main frame's response to the page `url` came with the HTTP error status `status`. */
+  onHttpError(url: string, status: number): void;
+  /** The web view says whether its history holds a page before the one shown. */
+  onHistoryChanged(canGoBack: boolean): void;
   /** iOS: a link led to a file the web view does not show, which is offered to save or share; its load ends there. */
   onDownload(): void;
   /** The web view's content process ended; the web view is dead, with the URL it last showed. */
@@ -67,6 +72,8 @@ export const SiteWebView = memo(function SiteWebView({
   onLoadProgress,
   onOpenWindow,
   onLoadFailed,
+  onHttpError,
+  onHistoryChanged,
   onDownload,
   onProcessGone,
 }: SiteWebViewProps) {
@@ -121,12 +128,16 @@ export const SiteWebView = memo(function SiteWebView({
     },
     [onLoadProgress],
   );
-  const handleNavigationStateChange = useCallback((state: WebViewNavigation) => {
-    const controller = controllerRef.current;
-    if (!controller?.isLive) return;
-    controller.track(state.url);
-    controller.trackHistory(state.canGoBack);
-  }, []);
+  const handleNavigationStateChange = useCallback(
+    (state: WebViewNavigation) => {
+      const controller = controllerRef.current;
+      if (!controller?.isLive) return;
+      controller.track(state.url);
+      controller.trackHistory(state.canGoBack);
+      onHistoryChanged(state.canGoBack);
+    },
+    [onHistoryChanged],
+  );
   const handleOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const controller = controllerRef.current;
@@ -142,10 +153,23 @@ export const SiteWebView = memo(function SiteWebView({
       // Android names the failing page; iOS names the page shown, which is
       // still the one before: the failing page is the one that started last.
       const url = (Platform.OS === 'ios' ? startedUrl.current : undefined) ?? event.nativeEvent.url;
+      const pageStillShown = Platform.OS === 'ios' && event.nativeEvent.url !== '' ? event.nativeEvent.url : undefined;
       logError('The page could not be loaded', { url, code, domain, description });
-      onLoadFailed({ url, code, domain, description, startReported: startedUrl.current === url });
+      onLoadFailed({ url, code, domain, description, startReported: startedUrl.current === url, pageStillShown });
     },
     [onLoadFailed],
+  );
+  // Both web views report only the main frame's responses with a status of
+  // 400 and up, naming the page the response is for, before that page
+  // commits: Android's RNCWebViewClient.onReceivedHttpError checks
+  // isForMainFrame(), iOS's decidePolicyForNavigationResponse checks
+  // forMainFrame. The page's own start (iOS: before; Android: on its commit)
+  // names the same URL, which leaves the failure screen up.
+  const handleHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => {
+      if (controllerRef.current?.isLive) onHttpError(event.nativeEvent.url, event.nativeEvent.statusCode);
+    },
+    [onHttpError],
   );
   // Android: the renderer crashed or was killed; iOS: the content process
   // ended. Either way this instance is dead and is never used again.
@@ -212,6 +236,7 @@ export const SiteWebView = memo(function SiteWebView({
         onLoadEnd={handleLoadEnd}
         onLoadProgress={handleLoadProgress}
         onError={handleError}
+        onHttpError={handleHttpError}
         onNavigationStateChange={handleNavigationStateChange}
         onOpenWindow={handleOpenWindow}
         onRenderProcessGone={handleProcessGone}

@@ -3,13 +3,19 @@ import { AppState } from 'react-native';
 
 import { Constants } from '../../constants/constants';
 import { isSiteUrl } from '../../constants/site_url';
+import { logError } from '../../platform/log';
 import { type Connection, type ConnectivityStatus, useConnection } from '../../platform/use_connection';
-import { classifyLoadFailure, type LoadFailure } from './load_failures';
+import { classifyLoadFailure, isSitePageUnavailable, type LoadFailure } from './load_failures';
 import type { LinkLauncher } from './link_launcher';
 import type { WebController } from './web_controller';
 
 /** What the failure screen stands for: a site page that failed to load, or a renderer that keeps dying. */
-export type Failure = { kind: 'load'; url: string } | { kind: 'renderer' };
+/**
+ * What the failure screen stands for: a site page that failed to load (with,
+ * on iOS, the page the web view still shows under the screen), or a renderer
+ * that keeps dying.
+ */
+export type Failure = { kind: 'load'; url: string; pageStillShown?: string } | { kind: 'renderer' };
 
 /** What a back press on the failure screen does: it went back, it asks as on the home page, or there is no failure screen. */
 export type FailureBack = 'went back' | 'ask to exit' | 'no failure';
@@ -21,14 +27,20 @@ export interface WebViewRecovery {
   webView: { key: number; startUrl: string } | null;
   /** What the failure screen over the page stands for, or null when it is not shown. */
   failure: Failure | null;
+  /** Whether the failure screen offers a way back: it stands for a failed load, and the web view has a page before. */
+  canGoBack: boolean;
   /** A main-frame load failed. */
   loadFailed(failure: LoadFailure): void;
+  /** A main-frame response came with an HTTP error status. */
+  httpFailed(url: string, status: number): void;
   /** The web view's content process ended, on the page it last showed. */
   processGone(lastUrl: string | undefined): void;
   /** The user asks again for what the failure screen stands for. */
   retry(): void;
   /** A back press while the failure screen may show. */
   back(): FailureBack;
+  /** The web view says whether its history holds a page before the one shown. */
+  historyChanged(canGoBack: boolean): void;
   /**
    * A page has started. Another site page than the failed one (a link from
    * another app, say) closes the failure screen. Answers whether it is a page
@@ -59,6 +71,8 @@ export function useWebViewRecovery(
 ): WebViewRecovery {
   const [webView, setWebView] = useState<WebViewRecovery['webView']>({ key: 0, startUrl: Constants.homeUrl });
   const [failure, setFailureState] = useState<Failure | null>(null);
+  // The web view's history as it last told it: the failed page may commit after its failure.
+  const [historyBack, setHistoryBack] = useState(false);
   // Mirrors and counters for the handlers, which stay the same for the life of the page.
   const state = useRef({
     failure: null as Failure | null,
@@ -115,7 +129,7 @@ export function useWebViewRecovery(
     (reported: LoadFailure) => {
       const kind = classifyLoadFailure(reported);
       if (kind === 'site') {
-        setFailure({ kind: 'load', url: reported.url });
+        setFailure({ kind: 'load', url: reported.url, pageStillShown: reported.pageStillShown });
       } else if (kind === 'outside' && !reported.startReported) {
         // Its start, had it come first, would have handed it to the system.
         state.current.handedOff = reported.url;
@@ -123,6 +137,14 @@ export function useWebViewRecovery(
       }
     },
     [links, setFailure],
+  );
+  const httpFailed = useCallback(
+    (url: string, status: number) => {
+      if (!isSitePageUnavailable(url, status)) return;
+      logError('The site could not serve the page', { url, status });
+      setFailure({ kind: 'load', url });
+    },
+    [setFailure],
   );
   const processGone = useCallback(
     (lastUrl: string | undefined) => {
@@ -145,6 +167,11 @@ export function useWebViewRecovery(
     const shown = state.current.failure;
     if (shown === null) return 'no failure';
     const controller = webController.current;
+    // The user is still on the page they came from: closing the screen is going back.
+    if (shown.kind === 'load' && shown.pageStillShown !== undefined) {
+      setFailure(null);
+      return 'went back';
+    }
     if (shown.kind === 'load' && controller?.isLive && controller.canGoBack) {
       setFailure(null);
       controller.goBack();
@@ -164,5 +191,20 @@ export function useWebViewRecovery(
     [setFailure],
   );
 
-  return { connection, webView, failure, loadFailed, processGone, retry, back, pageStarted };
+  const historyChanged = useCallback((canGoBack: boolean) => setHistoryBack(canGoBack), []);
+  const canGoBack = failure?.kind === 'load' && (failure.pageStillShown !== undefined || historyBack);
+
+  return {
+    connection,
+    webView,
+    failure,
+    canGoBack,
+    loadFailed,
+    httpFailed,
+    processGone,
+    retry,
+    back,
+    historyChanged,
+    pageStarted,
+  };
 }

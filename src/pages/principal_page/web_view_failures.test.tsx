@@ -9,7 +9,6 @@ import {
   emitConnectivity,
   exactText,
   failPage,
-  finishPage,
   injectedLocations,
   loadPage,
   loseConnection,
@@ -40,6 +39,7 @@ beforeEach(() => {
 
 const failureShown = () => screen.queryByTestId('load-failure-screen') !== null;
 const retryButton = () => screen.getByRole('button', { name: texts.retry });
+const backButton = () => screen.queryByRole('button', { name: texts.back });
 
 /** On a site page, a link to the next one whose load fails (as Android reports it). */
 async function failNextBook() {
@@ -108,6 +108,37 @@ describe('a load that fails while connected', () => {
     expect(screen.queryByText(texts.exitTitle)).toBeNull();
   });
 
+  // Android commits its error page after the error; its start then tells the history with that page.
+  it.each([
+    ['a page that failed after another one offers it at once', true, undefined],
+    ['the first page of the web view offers none', false, undefined],
+    ['a page that failed after the first one offers it once its error page is committed after that one', false, true],
+  ])('back button: %s', async (_case, before, committed) => {
+    await renderOnline(<MyApp />);
+    webView().canGoBack = before;
+    await loadPage(BOOK);
+    await tapPage();
+    await failPage(NEXT_BOOK, DNS_FAILURE);
+    expect(backButton() !== null).toBe(before);
+    if (committed !== undefined) {
+      webView().canGoBack = committed;
+      await startPage(NEXT_BOOK);
+    }
+    const back = backButton();
+    expect(back !== null).toBe(committed ?? before);
+    if (back === null) return;
+
+    expect(back).toHaveStyle({ minHeight: 48 });
+    expect(back.props.accessibilityHint).toBe(texts.backHint);
+    // Android's system gesture is its back press: the screen has no swipe of its own.
+    expect(screen.queryByTestId('load-failure-edge')).toBeNull();
+    await fireEvent.press(back);
+    await settle();
+    expect(failureShown()).toBe(false);
+    expect(commandCount('goBack')).toBe(1);
+    expect(screen.queryByText(texts.exitTitle)).toBeNull();
+  });
+
   it('asks to leave on back when the web view has nothing to go back to', async () => {
     await renderOnline(<MyApp />);
     webView().canGoBack = false;
@@ -155,12 +186,47 @@ describe('a load that fails while connected', () => {
     expect(commandCount('reload')).toBe(1);
     expect(webViewStats().mounts).toBe(1);
   });
+});
 
-  it('keeps an HTTP error page as the site sends it', async () => {
+describe('a page whose response has an HTTP error status', () => {
+  /** The response's status reaches the app before the page commits; then the page starts and finishes. */
+  async function answer(url: string, status: number) {
+    await httpError(url, status);
+    await loadPage(url);
+  }
+
+  it.each([
+    ['a site page whose gateway had no answer (502)', true, NEXT_BOOK, 502],
+    ['a site page of a site that is down (503)', true, NEXT_BOOK, 503],
+    ['a site page whose gateway timed out (504)', true, NEXT_BOOK, 504],
+    ['a site page that is not there (404)', false, NEXT_BOOK, 404],
+    ["a site page the site's server failed (500)", false, NEXT_BOOK, 500],
+    ['a page outside the site that is down (503)', false, FOREIGN, 503],
+  ])('%s: failure screen %s', async (_case, shown, url, status) => {
     await renderOnline(<MyApp />);
-    await httpError(BOOK, 404);
-    await finishPage(BOOK);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    await loadPage(BOOK);
+    await tapPage();
+    await answer(url, status);
+
+    expect(failureShown()).toBe(shown);
+    expect(screen.queryByRole('button', { name: texts.retry }) !== null).toBe(shown);
+    expect(backButton() !== null).toBe(shown);
+    expect(webViewStats().mounts).toBe(1);
+    expect(errors().mock.calls).toEqual(shown ? [[expect.any(String), { url, status }]] : []);
+  });
+
+  it('reloads the page on retry, and shows the screen again when the site is still down', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await answer(NEXT_BOOK, 503);
+    await fireEvent.press(retryButton());
+    expect(commandCount('reload')).toBe(1);
+    expect(failureShown()).toBe(false);
+
+    await answer(NEXT_BOOK, 503);
+    expect(failureShown()).toBe(true);
+    await fireEvent.press(retryButton());
+    await loadPage(NEXT_BOOK);
     expect(failureShown()).toBe(false);
   });
 });
