@@ -30,10 +30,8 @@ import type { WebController } from './web_controller';
 const STARS_THRESHOLD = 4;
 const MINIME_REQUEST_TO_SHOW = 1;
 
-/** The page's shown state; every update is a redraw, also with an equal URL. */
-interface PageState {
-  currentPageUrl: string | undefined;
-}
+/** Whether the page at `url` shows the results button. */
+const showsResultsButton = (url: string | undefined) => url?.includes(Constants.urlButton) ?? false;
 
 /**
  * The app's only page: the wrapped site while the device is connected, the
@@ -43,7 +41,16 @@ export function PrincipalPage() {
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
 
-  const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
+  // The URL of the page shown, and the button it shows. A new URL redraws the
+  // page only when the button comes or goes: React would render the page
+  // again for an equal state after a change.
+  const currentPageUrl = useRef<string | undefined>(undefined);
+  const [showResultsButton, setShowResultsButton] = useState(false);
+  const showPageAt = useCallback((url: string | undefined) => {
+    const showsButton = showsResultsButton(url);
+    if (showsButton !== showsResultsButton(currentPageUrl.current)) setShowResultsButton(showsButton);
+    currentPageUrl.current = url;
+  }, []);
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
@@ -82,9 +89,9 @@ export function PrincipalPage() {
   const handlePageFinished = useCallback(
     (url: string) => {
       loadProgress.ended();
-      setPage({ currentPageUrl: url.trim() });
+      showPageAt(url.trim());
     },
-    [loadProgress],
+    [loadProgress, showPageAt],
   );
 
   const askToExit = useCallback(() => {
@@ -123,7 +130,7 @@ export function PrincipalPage() {
     // A full-screen video goes first: back only leaves full screen.
     if (controller.leaveFullScreen()) return;
     const url = await controller.currentUrl();
-    setPage({ currentPageUrl: url });
+    showPageAt(url);
     if (url === Constants.homeUrl) {
       askToExit();
       return;
@@ -132,7 +139,7 @@ export function PrincipalPage() {
     // A page with nothing before it in the web view (a recovered page, say) leads home.
     if (controller.canGoBack) controller.goBack();
     else controller.loadUrl(Constants.homeUrl);
-  }, [askToExit, recoveryBack, showIfReady]);
+  }, [askToExit, recoveryBack, showIfReady, showPageAt]);
   // While a dialog is shown, the back action is the dialog layer's.
   useBackNavigation(online && !dialogShown, handleBack);
 
@@ -148,12 +155,11 @@ export function PrincipalPage() {
       controller.loadUrl(Constants.colaborateUrl);
       runDetached(
         'Reading the current URL failed',
-        controller.currentUrl().then((url) => setPage({ currentPageUrl: url })),
+        controller.currentUrl().then(showPageAt),
       );
     }
     runDetached('Showing the interstitial failed', showIfReady());
-  }, [dialogs, showIfReady]);
-  const showResultsButton = page.currentPageUrl?.includes(Constants.urlButton) ?? false;
+  }, [dialogs, showIfReady, showPageAt]);
 
   return (
     <View style={styles.page}>
