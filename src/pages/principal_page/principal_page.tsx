@@ -64,14 +64,22 @@ export function PrincipalPage() {
 
   const siteLinks = useSiteLinks(webController);
   const { webViewCreated } = siteLinks;
+  const [loadProgress] = useState(createLoadProgress);
   const handleControllerCreated = useCallback(
     (controller: WebController) => {
       webController.current = controller;
+      // A new web view loads its own pages: a load of the one before went with it.
+      loadProgress.ended();
       webViewCreated(controller);
     },
-    [webViewCreated],
+    [loadProgress, webViewCreated],
   );
-  const [loadProgress] = useState(createLoadProgress);
+  const handlePageRequested = useCallback(
+    (url: string) => {
+      if (isSiteUrl(url)) loadProgress.requested();
+    },
+    [loadProgress],
+  );
   const handleLoadStarted = useCallback(
     (url: string, controller: WebController) => {
       // A page outside the site goes to the system: nothing loads here.
@@ -178,6 +186,7 @@ export function PrincipalPage() {
                   links={links}
                   taps={taps}
                   onControllerCreated={handleControllerCreated}
+                  onPageRequested={handlePageRequested}
                   onPageStarted={handleLoadStarted}
                   onPageFinished={handlePageFinished}
                   onLoadProgress={loadProgress.progressed}
