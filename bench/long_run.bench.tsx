@@ -15,6 +15,7 @@ import {
   loadPage,
   pass,
   pressBack,
+  requestNavigation,
   settle,
   startApp,
   startPage,
@@ -29,6 +30,7 @@ const ROUNDS = 200;
 type EventKind =
   | 'page load'
   | 'page load with progress'
+  | 'progress report'
   | 'results press'
   | 'back press'
   | 'wifi/mobile switch'
@@ -41,7 +43,7 @@ it('plays a long session', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   let commits = 0;
   const perEvent = new Map<EventKind, { events: number; commits: number }>();
-  async function measure(kind: EventKind, event: () => Promise<void>) {
+  async function measure(kind: EventKind, event: () => Promise<unknown>) {
     const before = commits;
     await event();
     const entry = perEvent.get(kind) ?? { events: 0, commits: 0 };
@@ -67,9 +69,11 @@ it('plays a long session', async () => {
 
   for (let round = 0; round < ROUNDS; round += 1) {
     await measure('page load with progress', async () => {
+      // A link on the page: Android asks about it, starts it once committed, and reports its progress.
       const book = `${Constants.homeUrl}libros/${round}`;
+      await requestNavigation(book);
       await startPage(book);
-      for (const fraction of [0.3, 0.7, 1]) await loadProgress(book, fraction);
+      for (const fraction of [0.3, 0.7, 1]) await measure('progress report', () => loadProgress(book, fraction));
       await finishPage(book);
     });
     await measure('page load', () => loadPage(`${Constants.urlButton}?q=${round}`));

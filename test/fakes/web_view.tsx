@@ -189,6 +189,30 @@ export function loadProgress(url: string, progress: number, view: NativeWebView 
   return send(view, 'onLoadingProgress', { ...navigationState(url, true, view), progress });
 }
 
+/**
+ * The page moved to `url` in its own history (pushState, replaceState)
+ * without loading a page. Android reports it as a page start that no finish
+ * follows (`doUpdateVisitedHistory`, RNCWebViewClient.java:73-82, with the
+ * page loaded: `loading` false); iOS's history shim posts a message for it,
+ * which the library reports as a finish naming the URL shown, now `url`
+ * (RNCWebViewImpl.m:776-783, the shim at 1842-1862).
+ */
+export function changeHistory(url: string, view: NativeWebView = webView()): Promise<NativeSyntheticEvent> {
+  if (Platform.OS === 'android') return send(view, 'onLoadingStart', navigationState(url, false, view));
+  view.shownUrl = url;
+  return send(view, 'onLoadingFinish', pageState(url, false, view));
+}
+
+/**
+ * iOS: the load of a page that was committed failed (the connection dropped
+ * while the page came in). The library implements only
+ * `didFailProvisionalNavigation` (RNCWebViewImpl.m:1484-1513) and no
+ * `didFailNavigation`: nothing reaches JavaScript.
+ */
+export async function failCommittedLoad(): Promise<void> {
+  if (Platform.OS !== 'ios') throw new Error('a committed load that fails is an iOS case');
+}
+
 /** A page load as the web view reports it: started, then finished. */
 export async function loadPage(url: string, view: NativeWebView = webView()): Promise<void> {
   await startPage(url, view);

@@ -14,6 +14,7 @@ import {
   loadPage,
   loseConnection,
   pass,
+  renderCountingCommits,
   renderOnline,
   settle,
   webView,
@@ -111,6 +112,18 @@ describe('a link while the app runs', () => {
     expect(webViewStats().mounts).toBe(1);
     expect(webViewStats().renders).toBe(renders);
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('loads in the web view the user has without a redraw of the page', async () => {
+    const commits = await renderCountingCommits(<MyApp />);
+    await emitConnectivity('wifi');
+    await loadPage(SEARCH);
+    const before = commits();
+
+    await receiveLink(BOOK);
+    await settle();
+    expect(injectedLocations()).toEqual([BOOK]);
+    expect(commits()).toBe(before);
   });
 
   it('loads the same link each time it arrives', async () => {

@@ -1,94 +1,166 @@
 import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { texts } from '../../constants/constants';
-
-/** A page load as the bar shows it: whether one is under way, and its (last) progress in tenths. */
-interface Shown {
-  loading: boolean;
-  tenths: number;
-}
+import { runDetached } from '../../platform/log';
 
 /**
- * The progress of the web view's page loads, told by the web view's
- * callbacks and read by the bar alone, so that a load's progress redraws the
- * bar and nothing else. Progress is kept in tenths: a load redraws the bar at
- * most once a tenth.
+ * A load the web view has stopped reporting on for this long is over: Android
+ * reports a page start for a history change of the page's own (pushState,
+ * replaceState) that nothing follows, and iOS reports nothing for a page
+ * whose load fails after it was committed.
+ */
+export const SILENT_LOAD_MS = 20_000;
+/**
+ * The share of the bar drawn for a page on its way before the web view
+ * reports more (a server slow to answer): where both web views start their
+ * own estimate.
+ */
+export const START_SHARE = 0.1;
+
+/**
+ * The web view's page loads as its callbacks tell them. The bar moves on
+ * native animated values set directly, so a load and its progress cost no
+ * redraw; only a screen reader's view of the bar (shown or hidden) is React
+ * state, and it changes only while a screen reader runs.
  */
 export interface LoadProgress {
+  /** The main frame was let through to a page of the site: its page is on its way. */
+  requested(): void;
+  /** A site page started (Android: once committed, also for a history change of the page's own; iOS: before). */
   started(): void;
+  /** How far the load has come, from 0 to 1. */
   progressed(fraction: number): void;
+  /** The load finished, failed or was left. */
   ended(): void;
 }
 
 interface LoadProgressStore extends LoadProgress {
+  readonly opacity: Animated.Value;
+  /** The share of the bar drawn, from 0 to 1. */
+  readonly share: Animated.Value;
+  /** Whether a page load is known to be under way: the bar shows. */
+  underWay(): boolean;
   subscribe(listener: () => void): () => void;
-  snapshot(): Shown;
 }
 
 export function createLoadProgress(): LoadProgressStore {
-  let shown: Shown = { loading: false, tenths: 0 };
+  const opacity = new Animated.Value(0, { useNativeDriver: true });
+  const share = new Animated.Value(0, { useNativeDriver: true });
+  // Whether a load is open: something started it and nothing has ended it.
+  let open = false;
+  // Whether the open load is known to be a page load: a request let through
+  // or a progress report says so, a start alone does not (a history change
+  // of the page's own reports one too).
+  let underWay = false;
+  let silence: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
-  const show = (loading: boolean, tenths: number) => {
-    if (loading === shown.loading && tenths === shown.tenths) return;
-    shown = { loading, tenths };
-    listeners.forEach((listener) => listener());
+  const notify = () => listeners.forEach((listener) => listener());
+
+  const end = () => {
+    if (!open) return;
+    clearTimeout(silence);
+    open = false;
+    opacity.setValue(0);
+    if (!underWay) return;
+    underWay = false;
+    notify();
   };
+  const stillOpen = () => {
+    open = true;
+    clearTimeout(silence);
+    silence = setTimeout(end, SILENT_LOAD_MS);
+  };
+  const draw = (fraction: number) => {
+    share.setValue(Math.max(START_SHARE, fraction));
+    if (underWay) return;
+    underWay = true;
+    opacity.setValue(1);
+    notify();
+  };
+
   return {
-    started: () => show(true, 0),
-    progressed: (fraction) => {
-      if (shown.loading) show(true, Math.min(10, Math.max(0, Math.round(fraction * 10))));
+    opacity,
+    share,
+    requested() {
+      stillOpen();
+      // A redirect, or another page asked for while one loads, goes on from where the bar is.
+      if (!underWay) draw(START_SHARE);
     },
-    ended: () => show(false, shown.tenths),
-    subscribe: (listener) => {
+    started: stillOpen,
+    progressed(fraction) {
+      // The web view can report progress once more after the load has ended.
+      if (!open) return;
+      if (fraction >= 1) {
+        end();
+        return;
+      }
+      stillOpen();
+      draw(fraction);
+    },
+    ended: end,
+    underWay: () => underWay,
+    subscribe(listener) {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     },
-    snapshot: () => shown,
   };
 }
 
-const FADE_MS = 300;
+const noChanges = () => () => undefined;
 
 /**
  * A thin bar along the top edge of the web view that follows a page load
- * from its start to its finish, then fades out.
+ * from its start to its end. A screen reader finds it while a page load is
+ * under way, and never outside one.
  */
 export const LoadProgressBar = memo(function LoadProgressBar({ progress }: { progress: LoadProgressStore }) {
-  const { loading, tenths } = useSyncExternalStore(progress.subscribe, progress.snapshot);
   const { colors } = useTheme();
-  const [opacity] = useState(() => new Animated.Value(0));
-
+  const [screenReader, setScreenReader] = useState(false);
   useEffect(() => {
-    if (loading) {
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true });
-    fade.start();
-    return () => fade.stop();
-  }, [loading, opacity]);
+    let heard = false;
+    let subscribed = true;
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', (on: boolean) => {
+      heard = true;
+      setScreenReader(on);
+    });
+    runDetached(
+      'Reading whether a screen reader runs failed',
+      AccessibilityInfo.isScreenReaderEnabled().then((on) => {
+        if (subscribed && !heard) setScreenReader(on);
+      }),
+    );
+    return () => {
+      subscribed = false;
+      subscription.remove();
+    };
+  }, []);
+  // Without a screen reader the bar is never read, and a load redraws nothing.
+  const told = useSyncExternalStore(screenReader ? progress.subscribe : noChanges, () => screenReader && progress.underWay());
 
   return (
     <Animated.View
-      style={[styles.track, { opacity }]}
+      style={[styles.track, { opacity: progress.opacity }]}
       pointerEvents="none"
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={texts.pageLoadingLabel}
-      accessibilityElementsHidden={!loading}
-      importantForAccessibility={loading ? 'yes' : 'no-hide-descendants'}
-      accessibilityValue={{ min: 0, max: 100, now: tenths * 10 }}
+      accessibilityState={{ busy: told }}
+      accessibilityElementsHidden={!told}
+      importantForAccessibility={told ? 'yes' : 'no-hide-descendants'}
     >
-      <View style={[styles.bar, { width: `${tenths * 10}%`, backgroundColor: colors.primary }]} />
+      <Animated.View
+        style={[styles.bar, { backgroundColor: colors.primary, transform: [{ scaleX: progress.share }] }]}
+      />
     </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
-  bar: { height: 3 },
+  // Scaled from its left end: the drawn part is as wide as the share loaded.
+  bar: { height: 3, width: '100%', transformOrigin: 'left' },
 });

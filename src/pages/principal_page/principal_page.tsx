@@ -31,10 +31,8 @@ import type { WebController } from './web_controller';
 const STARS_THRESHOLD = 4;
 const MINIME_REQUEST_TO_SHOW = 1;
 
-/** The page's shown state; every update is a redraw, also with an equal URL. */
-interface PageState {
-  currentPageUrl: string | undefined;
-}
+/** Whether the page at `url` shows the results button. */
+const showsResultsButton = (url: string | undefined) => url?.includes(Constants.urlButton) ?? false;
 
 /**
  * The app's only page: the wrapped site while the device is connected, the
@@ -44,7 +42,16 @@ export function PrincipalPage() {
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
 
-  const [page, setPage] = useState<PageState>({ currentPageUrl: undefined });
+  // The URL of the page shown, and the button it shows. A new URL redraws the
+  // page only when the button comes or goes: React would render the page
+  // again for an equal state after a change.
+  const currentPageUrl = useRef<string | undefined>(undefined);
+  const [showResultsButton, setShowResultsButton] = useState(false);
+  const showPageAt = useCallback((url: string | undefined) => {
+    const showsButton = showsResultsButton(url);
+    if (showsButton !== showsResultsButton(currentPageUrl.current)) setShowResultsButton(showsButton);
+    currentPageUrl.current = url;
+  }, []);
   // The controller of the latest web view; it stays after that web view is
   // gone (its calls then do nothing) until a new web view hands over its own.
   const webController = useRef<WebController | null>(null);
@@ -60,14 +67,22 @@ export function PrincipalPage() {
 
   const siteLinks = useSiteLinks(webController);
   const { webViewCreated } = siteLinks;
+  const [loadProgress] = useState(createLoadProgress);
   const handleControllerCreated = useCallback(
     (controller: WebController) => {
       webController.current = controller;
+      // A new web view loads its own pages: a load of the one before went with it.
+      loadProgress.ended();
       webViewCreated(controller);
     },
-    [webViewCreated],
+    [loadProgress, webViewCreated],
   );
-  const [loadProgress] = useState(createLoadProgress);
+  const handlePageRequested = useCallback(
+    (url: string) => {
+      if (isSiteUrl(url)) loadProgress.requested();
+    },
+    [loadProgress],
+  );
   const handleLoadStarted = useCallback(
     (url: string, controller: WebController) => {
       // A page outside the site goes to the system: nothing loads here.
@@ -87,9 +102,9 @@ export function PrincipalPage() {
     (url: string) => {
       loadProgress.ended();
       if (webController.current) homePage.pageFinished(url, webController.current);
-      setPage({ currentPageUrl: url.trim() });
+      showPageAt(url.trim());
     },
-    [loadProgress, homePage],
+    [loadProgress, homePage, showPageAt],
   );
 
   const askToExit = useCallback(() => {
@@ -128,7 +143,7 @@ export function PrincipalPage() {
     // A full-screen video goes first: back only leaves full screen.
     if (controller.leaveFullScreen()) return;
     const url = await controller.currentUrl();
-    setPage({ currentPageUrl: url });
+    showPageAt(url);
     if (homePage.isHome(url)) {
       askToExit();
       return;
@@ -137,7 +152,7 @@ export function PrincipalPage() {
     // A page with nothing before it in the web view (a recovered page, say) leads home.
     if (controller.canGoBack) controller.goBack();
     else controller.loadUrl(Constants.homeUrl);
-  }, [askToExit, homePage, recoveryBack, showIfReady]);
+  }, [askToExit, homePage, recoveryBack, showIfReady, showPageAt]);
   // While a dialog is shown, the back action is the dialog layer's.
   useBackNavigation(online && !dialogShown, handleBack);
 
@@ -153,12 +168,11 @@ export function PrincipalPage() {
       controller.loadUrl(Constants.colaborateUrl);
       runDetached(
         'Reading the current URL failed',
-        controller.currentUrl().then((url) => setPage({ currentPageUrl: url })),
+        controller.currentUrl().then(showPageAt),
       );
     }
     runDetached('Showing the interstitial failed', showIfReady());
-  }, [dialogs, showIfReady]);
-  const showResultsButton = page.currentPageUrl?.includes(Constants.urlButton) ?? false;
+  }, [dialogs, showIfReady, showPageAt]);
 
   return (
     <View style={styles.page}>
@@ -184,6 +198,7 @@ export function PrincipalPage() {
                     links={links}
                     taps={taps}
                     onControllerCreated={handleControllerCreated}
+                    onPageRequested={handlePageRequested}
                     onPageStarted={handleLoadStarted}
                     onPageFinished={handlePageFinished}
                     onLoadProgress={loadProgress.progressed}

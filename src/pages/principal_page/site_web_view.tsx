@@ -31,6 +31,14 @@ export interface SiteWebViewProps {
   /** Learns of every touch on the page and of the main frame's navigations, to tell what the user asked for. */
   taps: TapGate;
   onControllerCreated(controller: WebController): void;
+  /**
+   * The main frame was let through to `url`, which is on its way: before its
+   * start on iOS, before it is committed on Android. Android does not tell
+   * the frame, but asks about an embedded frame's navigation only for other
+   * schemes than http(s) and about: (AwContentBrowserClient::
+   * ShouldOverrideUrlLoading), so a web page it asks about is the main frame's.
+   */
+  onPageRequested(url: string): void;
   onPageStarted(url: string, controller: WebController): void;
   onPageFinished(url: string): void;
   /** How far the page load has come, from 0 to 1. */
@@ -67,6 +75,7 @@ export const SiteWebView = memo(function SiteWebView({
   links,
   taps,
   onControllerCreated,
+  onPageRequested,
   onPageStarted,
   onPageFinished,
   onLoadProgress,
@@ -94,10 +103,13 @@ export const SiteWebView = memo(function SiteWebView({
 
   const handleNavigationRequestOf = useCallback(
     (request: NavigationRequest) => {
-      if (request.isTopFrame !== false) taps.navigationRequested(request.navigationType === 'click');
-      return handleNavigationRequest(request, links);
+      const mainFrame = request.isTopFrame !== false;
+      if (mainFrame) taps.navigationRequested(request.navigationType === 'click');
+      const allowed = handleNavigationRequest(request, links);
+      if (allowed && mainFrame) onPageRequested(request.url);
+      return allowed;
     },
-    [links, taps],
+    [links, onPageRequested, taps],
   );
   // The web view reports nothing before the effect above has run, so the
   // handlers always find the controller of this web view.

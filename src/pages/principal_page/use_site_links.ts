@@ -21,8 +21,21 @@ export interface SiteLinks {
 export function useSiteLinks(webController: RefObject<WebController | null>): SiteLinks {
   const inbox = useContext(SiteLinksContext);
   const focused = useIsFocused();
-  const waiting = useSyncExternalStore(inbox.subscribe, inbox.waiting);
   const takesLinks = useRef(focused);
+  // A link that arrives while the page shows a live web view loads in it at
+  // once, before the page hears of it, so that it redraws nothing. This
+  // listener subscribes ahead of the page's own below, and so hears first.
+  useEffect(
+    () =>
+      inbox.subscribe(() => {
+        const controller = webController.current;
+        if (!takesLinks.current || inbox.waiting() === null || !controller?.isLive) return;
+        const url = inbox.take();
+        if (url !== null) controller.loadUrl(url);
+      }),
+    [inbox, webController],
+  );
+  const waiting = useSyncExternalStore(inbox.subscribe, inbox.waiting);
 
   useEffect(() => {
     takesLinks.current = focused;

@@ -72,10 +72,12 @@ export function useWebViewRecovery(
   const [webView, setWebView] = useState<WebViewRecovery['webView']>({ key: 0, startUrl: Constants.homeUrl });
   const [failure, setFailureState] = useState<Failure | null>(null);
   // The web view's history as it last told it: the failed page may commit after its failure.
+  // What the web view last said of its history, drawn only while the failure screen shows.
   const [historyBack, setHistoryBack] = useState(false);
   // Mirrors and counters for the handlers, which stay the same for the life of the page.
   const state = useRef({
     failure: null as Failure | null,
+    historyBack: false,
     deaths: [] as number[],
     lastRetryAt: -Infinity,
     handedOff: null as string | null,
@@ -86,6 +88,7 @@ export function useWebViewRecovery(
     if (state.current.failure === next) return;
     state.current.failure = next;
     setFailureState(next);
+    if (next !== null) setHistoryBack(state.current.historyBack);
   }, []);
   const mountNew = useCallback((startUrl: string) => {
     setWebView({ key: state.current.nextKey++, startUrl });
@@ -191,7 +194,11 @@ export function useWebViewRecovery(
     [setFailure],
   );
 
-  const historyChanged = useCallback((canGoBack: boolean) => setHistoryBack(canGoBack), []);
+  const historyChanged = useCallback((canGoBack: boolean) => {
+    state.current.historyBack = canGoBack;
+    // The page redraws for it only while the failure screen shows.
+    if (state.current.failure !== null) setHistoryBack(canGoBack);
+  }, []);
   const canGoBack = failure?.kind === 'load' && (failure.pageStillShown !== undefined || historyBack);
 
   return {

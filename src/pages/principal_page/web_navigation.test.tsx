@@ -137,7 +137,7 @@ describe('web view', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining(url));
   });
 
-  it('redraws the page on every finished page without rendering the web view again', async () => {
+  it('redraws the page only when a finished page shows or hides the results button, without rendering the web view again', async () => {
     const commits = await renderCountingCommits(<MyApp />);
     await emitConnectivity('wifi');
     const before = commits();
@@ -148,7 +148,8 @@ describe('web view', () => {
     await finishPage(Constants.homeUrl);
     expect(screen.queryByText(texts.resultsButton)).toBeNull();
 
-    expect(commits() - before).toBe(3);
+    // The button came and went; the second results page changed nothing.
+    expect(commits() - before).toBe(2);
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
     expect(commandCount('reload')).toBe(0);
   });

@@ -1,0 +1,78 @@
+// TalkBack runs: React Native's own AccessibilityInfo, over its native side.
+import '../../../test/fakes/accessibility';
+
+import { screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../../main';
+import { Constants, texts } from '../../constants/constants';
+import {
+  finishPage,
+  loadPage,
+  pass,
+  renderOnline,
+  requestNavigation,
+  settle,
+  startPage,
+  withFakeTimersAndLogs,
+} from '../../../test/driver';
+import { changeHistory, loadProgress } from '../../../test/fakes/web_view';
+import { SILENT_LOAD_MS } from './load_progress_bar';
+
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () =>
+  jest.requireActual('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo'),
+);
+
+const BOOK = `${Constants.homeUrl}libros/3`;
+
+withFakeTimersAndLogs();
+
+/** Whether TalkBack finds the bar, and what it calls it. */
+function readByTalkBack(): boolean {
+  const bar = screen.getByRole('progressbar', { includeHiddenElements: true });
+  expect(bar.props.accessibilityLabel).toBe(texts.pageLoadingLabel);
+  return bar.props.importantForAccessibility === 'yes';
+}
+
+it.each<[string, [() => Promise<unknown>, boolean][]]>([
+  [
+    'TalkBack finds the bar from the request the app lets the main frame make to the end of its page',
+    [
+      [() => requestNavigation(BOOK), true],
+      [() => startPage(BOOK), true],
+      [() => loadProgress(BOOK, 0.5), true],
+      [() => finishPage(BOOK), false],
+    ],
+  ],
+  [
+    'TalkBack finds the bar for a page that starts without a request from its first progress report to progress 1',
+    [
+      [() => startPage(BOOK), false],
+      [() => loadProgress(BOOK, 0.3), true],
+      [() => loadProgress(BOOK, 1), false],
+    ],
+  ],
+  [
+    "TalkBack never finds the bar for a history change of the page's own, also while that could still turn out a load",
+    [
+      [() => loadPage(BOOK), false],
+      [() => changeHistory(`${BOOK}?capitulo=2`), false],
+      [() => pass(SILENT_LOAD_MS - 1), false],
+      [() => pass(1), false],
+    ],
+  ],
+  [
+    'TalkBack finds the bar for a load whose reports stop until its time is up',
+    [
+      [() => requestNavigation(BOOK), true],
+      [() => pass(SILENT_LOAD_MS), false],
+    ],
+  ],
+])('%s', async (_case, steps) => {
+  await renderOnline(<MyApp />);
+  await settle();
+  expect(readByTalkBack()).toBe(false);
+  for (const [step, read] of steps) {
+    await step();
+    expect(readByTalkBack()).toBe(read);
+  }
+});
