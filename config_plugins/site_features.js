@@ -40,6 +40,8 @@ function withSiteFeatures(config, settings = deploymentSettings) {
         NSCameraUsageDescription: settings.texts.cameraUsageText,
         NSMicrophoneUsageDescription: settings.texts.microphoneUsageText,
         NSPhotoLibraryUsageDescription: settings.texts.photoLibraryUsageText,
+        // "Save to Photos" on a long-pressed image of the site: iOS ends an app that saves without it.
+        NSPhotoLibraryAddUsageDescription: settings.texts.photoSaveUsageText,
         ...(settings.location ? { NSLocationWhenInUseUsageDescription: settings.texts.locationUsageText } : {}),
       },
     },

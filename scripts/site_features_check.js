@@ -49,6 +49,7 @@ function grantedFeatures(project, appDir) {
     'NSCameraUsageDescription',
     'NSMicrophoneUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     ...ALWAYS_LOCATION_TEXTS,
   ]) {
@@ -87,6 +88,7 @@ function siteFeatureFailures(project, appDir, settings) {
     ['NSCameraUsageDescription', settings.texts.cameraUsageText, 'texts.cameraUsageText'],
     ['NSMicrophoneUsageDescription', settings.texts.microphoneUsageText, 'texts.microphoneUsageText'],
     ['NSPhotoLibraryUsageDescription', settings.texts.photoLibraryUsageText, 'texts.photoLibraryUsageText'],
+    ['NSPhotoLibraryAddUsageDescription', settings.texts.photoSaveUsageText, 'texts.photoSaveUsageText'],
     ['NSLocationWhenInUseUsageDescription', settings.location ? settings.texts.locationUsageText : undefined, 'texts.locationUsageText'],
     ...ALWAYS_LOCATION_TEXTS.map((key) => /** @type {[string, undefined, string]} */ ([key, undefined, ''])),
   ];

@@ -66,6 +66,8 @@ describe.each([
           NSCameraUsageDescription: settings.texts.cameraUsageText,
           NSMicrophoneUsageDescription: settings.texts.microphoneUsageText,
           NSPhotoLibraryUsageDescription: settings.texts.photoLibraryUsageText,
+          // "Save to Photos" on a long-pressed image.
+          NSPhotoLibraryAddUsageDescription: settings.texts.photoSaveUsageText,
           NSLocationWhenInUseUsageDescription: settings.location ? settings.texts.locationUsageText : undefined,
           NSLocationAlwaysAndWhenInUseUsageDescription: undefined,
           NSLocationAlwaysUsageDescription: undefined,
@@ -80,6 +82,10 @@ describe.each([
         expect.stringMatching(/^android: android\.permission\.ACCESS_FINE_LOCATION is .*"location" is o(n|ff)$/),
         expect.stringMatching(/^android: android\.permission\.ACCESS_COARSE_LOCATION is /),
         expect.stringMatching(/^ios: Info\.plist('s| has) NSLocationWhenInUseUsageDescription/),
+      ]);
+      const withoutSaveText = { ...settings, texts: { ...settings.texts, photoSaveUsageText: 'otro texto' } };
+      expect(siteFeatureFailures(project, appDir, withoutSaveText)).toEqual([
+        `ios: Info.plist's NSPhotoLibraryAddUsageDescription is ${JSON.stringify(settings.texts.photoSaveUsageText)}, not the setting "texts.photoSaveUsageText"`,
       ]);
     },
     PREBUILD_TIME,

@@ -45,7 +45,7 @@
  * @typedef {'offlineMessage' | 'exitTitle' | 'exitContent' | 'exitNo' | 'exitYes' | 'resultsButton'
  *   | 'loadFailedMessage' | 'retry' | 'retryHint' | 'back' | 'backHint' | 'closeDialogLabel' | 'pageLoadingLabel'
  *   | 'starLabel' | 'starsLabel' | 'trackingUsageDescription' | 'cameraUsageText' | 'microphoneUsageText'
- *   | 'photoLibraryUsageText' | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage'} PageTextKey
+ *   | 'photoLibraryUsageText' | 'photoSaveUsageText' | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage' | 'downloadFailedMessage'} PageTextKey
  */
 
 const { GROUPS, settingGroupsProblem } = require('./setting_groups');

@@ -27,9 +27,11 @@ const PAGE_TEXT_KEYS = [
   'cameraUsageText',
   'microphoneUsageText',
   'photoLibraryUsageText',
+  'photoSaveUsageText',
   'locationUsageText',
   'downloadingMessage',
   'downloadDeniedMessage',
+  'downloadFailedMessage',
 ];
 
 /** The rating dialog's nine text keys, which `langs` may give per language. */
