@@ -7,6 +7,7 @@ import { RateAppDialog } from '../../../rate_app_dialog';
 import { Constants, langs } from '../../constants/constants';
 import { isSiteUrl } from '../../constants/site_url';
 import { runDetached } from '../../platform/log';
+import { useKeyboardHeight } from '../../platform/use_keyboard_height';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
 import { ExitDialog } from './exit_dialog';
@@ -61,6 +62,7 @@ export function PrincipalPage() {
   const { connection, pageStarted } = recovery;
   const online = connection === 'online';
   const offline = connection === 'offline';
+  const keyboardHeight = useKeyboardHeight();
   const showIfReady = useInterstitial();
   const { context: dialogs, layer: dialogLayer, shown: dialogShown } = useDialogPresenter();
   const exitDialogOpen = useRef(false);
@@ -184,8 +186,10 @@ export function PrincipalPage() {
           {connection !== 'not yet' ? (
             // A lost connection covers the page, which stays under the offline
             // screen as it was, out of reach of touch and screen readers.
+            // The page ends at the keyboard's top edge, so that the web view
+            // shrinks and scrolls the focused field into view.
             <View
-              style={styles.page}
+              style={[styles.page, { marginBottom: keyboardHeight }]}
               pointerEvents={offline ? 'none' : 'auto'}
               {...hiddenFromScreenReaders(offline)}
             >
@@ -221,7 +225,8 @@ export function PrincipalPage() {
               {recovery.failure && (
                 <LoadFailureScreen onRetry={recovery.retry} onBack={recovery.canGoBack ? recovery.back : undefined} />
               )}
-              <View style={styles.bannerSlot} pointerEvents="box-none">
+              {/* While the keyboard is up the banner hides, its ad kept, rather than ride on it. */}
+              <View style={[styles.bannerSlot, keyboardHeight > 0 && styles.hidden]} pointerEvents="box-none">
                 <Banner />
               </View>
             </View>
@@ -249,6 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonAtBottom: { justifyContent: 'flex-end' },
+  hidden: { display: 'none' },
   bannerSlot: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,22 @@
+// iOS: the web view moves its own content for the keyboard, so the page
+// stays as it is and so does the banner.
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MyApp } from '../../../main';
+import { renderOnline, showKeyboard, webViewStats } from '../../../test/driver';
+
+it('leaves the page and the banner as they are while the keyboard is up', async () => {
+  await renderOnline(<MyApp />);
+  const styleAround = () =>
+    [screen.getByTestId('web-view'), screen.getByTestId('banner-slot')].map((node) => {
+      const styles = [];
+      for (let at = node.parent; at; at = at.parent) styles.push(StyleSheet.flatten(at.props.style));
+      return styles;
+    });
+  const before = styleAround();
+
+  await showKeyboard(300, 844, 390);
+  expect(styleAround()).toEqual(before);
+  expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
+});
