@@ -7,6 +7,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { bundleSizes, formatSize, root } = require('./bundle_sizes');
+const { settingsOrExit } = require('./settings_or_exit');
+
+settingsOrExit();
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-bench-'));
 try {

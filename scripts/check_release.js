@@ -7,7 +7,9 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const settings = loadSettings();
+const { settingsOrExit } = require('./settings_or_exit');
+
+const settings = settingsOrExit();
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
 const { siteLinkFailures } = require('./site_link_checks');
@@ -16,16 +18,6 @@ const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks')
 
 const store = process.argv.includes('--store');
 
-/** The deployment settings; a wrong one ends the check with its message alone, no stack. */
-function loadSettings() {
-  try {
-    return require('../src/constants/deployment_settings').deploymentSettings;
-  } catch (error) {
-    if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
-    console.error(error.message);
-    process.exit(1);
-  }
-}
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
 const failures = [];

@@ -13,14 +13,16 @@ const lastSetting = lines.findLastIndex((line) => line.trim().startsWith('"'));
 // The first text setting after the first line: the cases below take out its quote or its comma.
 const secondSetting = lines.findIndex((line, index) => index > 1 && /^\s*"[^"]+": ".*",$/.test(line));
 
-/** `npm run check:release` in a copy of the project whose settings file is `text`: its exit status and stderr. */
-function releaseCheckWith(text: string): { status: number | null; stderr: string } {
+/** `command` (a script of the project's) in a copy of the project whose settings file is `text`: its exit status and stderr. */
+function runWith(text: string, command = 'scripts/check_release.js'): { status: number | null; stderr: string } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-settings-'));
   try {
-    fs.cpSync(path.join(root, 'scripts'), path.join(dir, 'scripts'), { recursive: true });
-    fs.cpSync(path.join(root, 'src/constants'), path.join(dir, 'src/constants'), { recursive: true });
+    for (const folder of ['scripts', 'src/constants', 'config_plugins']) {
+      fs.cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
+    }
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
     fs.writeFileSync(path.join(dir, 'deployment_settings.json'), text);
-    const run = spawnSync(process.execPath, ['scripts/check_release.js'], { cwd: dir, encoding: 'utf8' });
+    const run = spawnSync(process.execPath, [command], { cwd: dir, encoding: 'utf8' });
     return { status: run.status, stderr: run.stderr };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -54,10 +56,23 @@ describe('a settings file the release check cannot use', () => {
     ],
     ['a wrong setting', shipped.replace(/"buildNumber": \d+/, '"buildNumber": "1"'), /^Deployment setting "buildNumber" must be a whole number/],
   ])('names %s in its message alone, with no stack', (_case, text, message) => {
-    const { status, stderr } = releaseCheckWith(text);
+    const { status, stderr } = runWith(text);
 
     expect(status).toBe(1);
     expect(stderr.trimEnd()).toMatch(message);
     expect(stderr).not.toMatch(/^\s+at |Node\.js v|position \d+/m);
   });
+});
+
+describe('every command an app maker runs, on a wrong setting', () => {
+  const wrong = shipped.replace(/"buildNumber": \d+/, '"buildNumber": "1"');
+  it.each(['scripts/site_association.js', 'scripts/bench.js', 'scripts/screenshots/run.js', 'scripts/check_release.js'])(
+    "%s stops with the setting's message alone, as the release check does",
+    (command) => {
+      const { status, stderr } = runWith(wrong, command);
+
+      expect(status).toBe(1);
+      expect(stderr.trimEnd()).toMatch(/^Deployment setting "buildNumber" must be a whole number[^\n]*$/);
+    },
+  );
 });

@@ -6,6 +6,10 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { settingsOrExit } = require('./settings_or_exit');
+
+// Run as a command, a wrong setting ends it before the plugin below reads the settings.
+if (require.main === module) settingsOrExit();
 const { SITE_PATH_PREFIX } = require('../config_plugins/site_links');
 
 /**
@@ -88,7 +92,7 @@ function writeSiteAssociation(settings, out) {
 }
 
 if (require.main === module) {
-  const { deploymentSettings: settings } = require('../src/constants/deployment_settings');
+  const settings = settingsOrExit();
   const outAt = process.argv.indexOf('--out');
   const out = path.resolve(outAt > 0 && process.argv[outAt + 1] ? process.argv[outAt + 1] : 'site-association');
   const problems = associationProblems(settings);

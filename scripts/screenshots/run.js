@@ -16,6 +16,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { settingsOrExit } = require('../settings_or_exit');
 const { bundleHarness, root } = require('./bundle');
 const { draw, platformFonts, printTable } = require('./shots');
 
@@ -70,6 +71,7 @@ const shotName = (/** @type {{ id: string; lang: string; langs: string[] }} */ {
 const screenName = (/** @type {Shot} */ shot) => `${shot.screen.width}x${shot.screen.height}-font${shot.fontScale}`;
 
 async function main() {
+  settingsOrExit();
   const started = Date.now();
   const chromium = findChromium();
   if (chromium === undefined) {
