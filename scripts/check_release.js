@@ -6,6 +6,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { XML } = require('@expo/config-plugins');
 
 const { settingsOrExit } = require('./settings_or_exit');
 
@@ -56,7 +57,7 @@ function nativeConfiguration() {
 
   const manifest = path.join(project, 'android/app/src/main/AndroidManifest.xml');
   const strings = path.join(project, 'android/app/src/main/res/values/strings.xml');
-  expectIn(strings, `<string name="app_name">${settings.appName}</string>`, 'the app name');
+  expectIn(strings, `<string name="app_name">${XML.escapeAndroidString(settings.appName)}</string>`, 'the app name');
   const res = path.join(project, 'android/app/src/main/res');
   for (const icon of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
     expectIn(path.join(res, 'mipmap-anydpi-v26', icon), '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>', 'the adaptive icon');

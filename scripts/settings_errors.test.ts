@@ -54,6 +54,11 @@ describe('a settings file the release check cannot use', () => {
       edit(secondSetting, (line) => line.replace(/^(\s*)"([^"]+)"/, "$1'$2'")),
       new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, column 3 .*\\n.*\\nLikely cause: a name or a text without double quotes`),
     ],
+    [
+      'typographic quotes around a name',
+      edit(secondSetting, (line) => line.replace(/^(\s*)"([^"]+)"/, '$1“$2”')),
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, column 3 .*\\n.*\\nLikely cause: typographic quotes`),
+    ],
     ['a wrong setting', shipped.replace(/"buildNumber": \d+/, '"buildNumber": "1"'), /^Deployment setting "buildNumber" must be a whole number/],
   ])('names %s in its message alone, with no stack', (_case, text, message) => {
     const { status, stderr } = runWith(text);

@@ -163,8 +163,10 @@ const RULES = {
     form: 'the version the stores show, three whole numbers x.y.z such as 1.0.0',
   },
   appName: {
-    pattern: /^[^\s<>&"'\\]([^<>&"'\\]{0,28}[^\s<>&"'\\])?$/,
-    form: "the app's name under its icon and in the task switcher: 1 to 30 characters, no blank at either end, none of < > & \" ' \\",
+    // An apostrophe is fine ("Livraria d'Ana"): Android's strings and the
+    // plist escape it, and the iOS project's folder name leaves it out.
+    pattern: /^[^\s<>&"\\]([^<>&"\\]{0,28}[^\s<>&"\\])?$/,
+    form: "the app's name under its icon and in the task switcher: 1 to 30 characters, no blank at either end, none of < > & \" \\",
   },
   appSlug: {
     pattern: /^[a-z0-9]+(-[a-z0-9]+)*$/,
@@ -180,6 +182,12 @@ const RULES = {
   language: {
     pattern: /^[a-z]{2,3}$/,
     form: 'the language of the page\'s texts, a lower-case language code such as "es"',
+    refuse: (value) => {
+      const region = /^([a-z]{2,3})[-_][a-z0-9]{2,4}$/i.exec(value);
+      return region
+        ? `must be the language alone, without a region: "${region[1].toLowerCase()}" for ${JSON.stringify(value)}, since the app's texts are one language`
+        : undefined;
+    },
   },
 };
 
@@ -486,6 +494,8 @@ function describeJsonSyntaxError(text, message) {
     cause = 'a text with no closing double quote (")';
   } else if (/Expected ',' or '}'|Expected ',' or ']'/.test(message)) {
     cause = `a missing comma at the end of line ${previous.split('\n').length}, or a text with no closing double quote (")`;
+  } else if (/[\u2018\u2019\u201C\u201D]/.test(at ?? '')) {
+    cause = 'typographic quotes (“ ” ‘ ’), which some editors put in place of the straight double quote: JSON needs "…"';
   } else if (at === "'" || /^[A-Za-z_]/.test(at ?? '')) {
     cause = 'a name or a text without double quotes: JSON needs "…", not \'…\' or a bare word';
   } else {

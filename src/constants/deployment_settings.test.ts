@@ -45,6 +45,7 @@ describe('deployment settings', () => {
   it.each([
     ['a langs table that gives only some texts of one language', { langs: { es: { title: 'Valóranos', btnLater: 'Luego' } } }],
     ['the highest build number Google Play accepts', { buildNumber: 2_100_000_000 }],
+    ['a name with an apostrophe, straight or typographic', { appName: "Livraria d'Ana o’Neill" }],
   ])('takes %s', (_case, changed) => {
     expect(validateDeploymentSettings({ ...valid, ...changed })).toEqual({ ...valid, ...changed });
   });
@@ -163,6 +164,11 @@ describe('deployment settings', () => {
       'resultsPath',
       '/elsewhere/',
       `Deployment setting "resultsPath" must lie inside the site, under /${valid.siteWord} as the home page is; found "/elsewhere/", so the app would hand that page to the browser`,
+    ],
+    [
+      'language',
+      'pt-PT',
+      'Deployment setting "language" must be the language alone, without a region: "pt" for "pt-PT", since the app\'s texts are one language; found "pt-PT"',
     ],
     [
       'siteHosts',
