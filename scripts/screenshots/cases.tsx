@@ -11,7 +11,7 @@ import { LoadFailureScreen } from '../../src/pages/principal_page/load_failure_s
 import { OfflineScreen } from '../../src/pages/principal_page/offline_screen';
 import { ResultsButton } from '../../src/pages/principal_page/results_button';
 import { colors } from '../../src/theme/theme';
-import { colours, fontSize, inside, measure, numbers, textsInside, touchTargets } from './checks';
+import { colours, fontSize, inside, measure, numbers, sideMargins, textsInside, touchTargets } from './checks';
 import { buttonWithText, byTestId, byText, within } from './find';
 import { dialogArea, dialogFrame, dialogLayer, rateCases, scrimColour } from './rate_cases';
 import { OverPage, Page, StandIn, stubs, WebViewStandIn } from './scenes';
@@ -75,6 +75,7 @@ export const cases: readonly Case[] = [
         { what: "circle's centre", actual: ({ circle }) => circle && measure.centreX(circle), expected: (s) => s.width / 2 },
       ),
       fontSize('Wi-Fi icon', 40),
+      sideMargins('message', 16),
       colours('circle'),
     ],
   },

@@ -160,6 +160,19 @@ export function inside(name: string, containerName: string): Check {
   };
 }
 
+/** The named element keeps at least `margin` from each side of the screen. */
+export function sideMargins(name: string, margin: number): Check {
+  return {
+    name: `${name} at least ${margin} from the screen's sides`,
+    run: ({ boxes, screen }) => {
+      const box = boxes[name];
+      if (box === undefined) return [`${name} is not drawn`];
+      const close = overhang(box, { left: margin, top: -Infinity, right: screen.width - margin, bottom: Infinity });
+      return close.length > 0 ? [`${name} comes within ${margin} of the screen's side: ${close.join(', ')}`] : [];
+    },
+  };
+}
+
 /** An expected number about the drawn boxes, given as what to compute from them. */
 interface Expectation {
   what: string;

@@ -36,7 +36,8 @@ export function OfflineScreen({ screenWidth, screenHeight }: OfflineScreenProps)
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   gap10: { height: 10 },
-  message: { fontSize: 19, textAlign: 'center' },
+  // Clear of the screen's sides, also where large text fills the width.
+  message: { fontSize: 19, textAlign: 'center', marginHorizontal: 16 },
   circle: {
     width: 100,
     height: 100,
