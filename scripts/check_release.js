@@ -15,9 +15,15 @@ const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
 const { siteLinkFailures } = require('./site_link_checks');
 const { siteFeatureFailures } = require('./site_features_check');
-const { BY_HAND, projectFailures, settingsFailures } = require('./store_checks');
+const { BY_HAND, projectFailures, settingsFailures, stepsStillToDo } = require('./store_checks');
 
 const store = process.argv.includes('--store');
+
+// The settings a store build needs are known at once: refused before anything is bundled.
+if (store && settingsFailures(settings).length > 0) {
+  console.error(`Release check for the stores failed:\n- ${settingsFailures(settings).join('\n- ')}`);
+  process.exit(1);
+}
 
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
@@ -114,7 +120,6 @@ function nativeConfiguration() {
   failures.push(...siteLinkFailures(project, appDir, flipped).map((failure) => `with siteLinks ${flipped.siteLinks}: ${failure}`));
 }
 
-if (store) failures.push(...settingsFailures(settings));
 try {
   bundles();
   nativeConfiguration();
@@ -128,7 +133,9 @@ if (failures.length > 0) {
   process.exit(1);
 }
 if (store) {
-  console.log(`Ready for the stores as far as this check sees. Still to do by hand:\n- ${BY_HAND.join('\n- ')}`);
+  console.log(
+    `Ready for the stores as far as this check sees. Still to do by hand:\n- ${[...stepsStillToDo(settings), ...BY_HAND].join('\n- ')}`,
+  );
 }
 console.log(
   'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +

@@ -7,6 +7,10 @@ const path = require('node:path');
 const GOOGLE_SAMPLE_PUBLISHER = '3940256099942544';
 const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/i;
 const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+/** The App Store id the README shows as an example: "Rate now!" would open another app's page. */
+const EXAMPLE_APP_STORE_ID = '1234567890';
+/** The template's own name, which each app made from it replaces. */
+const TEMPLATE_NAME = 'quillmark';
 const UNUSED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'];
 // The web view's downloads need it up to Android 9, and nothing else does.
 const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -54,14 +58,13 @@ function settingsFailures(settings) {
         'set your Apple team id, 10 upper-case letters or digits',
     );
   }
+  if (text('iosAppStoreId') === EXAMPLE_APP_STORE_ID) {
+    failures.push(`iosAppStoreId is the example ${EXAMPLE_APP_STORE_ID}: set your app's App Store id (App Store Connect, App Information, Apple ID)`);
+  }
+  for (const key of ['appName', 'appSlug', 'appScheme']) {
+    if (text(key).toLowerCase() === TEMPLATE_NAME) failures.push(`${key} is the template's ${text(key)}: set your app's own`);
+  }
   if (settings.siteLinks !== false) {
-    const fingerprints = settings.androidCertFingerprints;
-    if (!Array.isArray(fingerprints) || fingerprints.length === 0) {
-      failures.push(
-        "siteLinks is on and androidCertFingerprints is empty: add your upload key's and Play App Signing's SHA-256 " +
-          'fingerprints, or set siteLinks to false',
-      );
-    }
     if (text('appleTeamId') === '') {
       failures.push('siteLinks is on and appleTeamId is empty: iOS links need your team id, or set siteLinks to false');
     }
@@ -212,6 +215,25 @@ function projectFailures(project, appDir) {
   return failures;
 }
 
+/**
+ * The steps of the release road that come after the first signed build, which
+ * the settings cannot hold yet: the signing keys' fingerprints exist only once
+ * EAS or Play has the key. `npm run site-association` refuses to write the
+ * site's files without them.
+ *
+ * @param {Record<string, unknown>} settings
+ * @returns {string[]}
+ */
+function stepsStillToDo(settings) {
+  const fingerprints = settings.androidCertFingerprints;
+  return settings.siteLinks !== false && (!Array.isArray(fingerprints) || fingerprints.length === 0)
+    ? [
+        "After the first signed build: add your upload key's and Play App Signing's SHA-256 fingerprints to " +
+          'androidCertFingerprints, then run npm run site-association (or set siteLinks to false).',
+      ]
+    : [];
+}
+
 /** What no check here can do: the app maker's own steps, printed after a store check. */
 const BY_HAND = [
   'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps (without the explainer, iOS never shows the tracking prompt).',
@@ -222,7 +244,15 @@ const BY_HAND = [
   'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
 ];
 
-module.exports = { hasPlaceholderHost, settingsFailures, projectFailures, permissionFailures, privacyManifestFailures, BY_HAND };
+module.exports = {
+  hasPlaceholderHost,
+  settingsFailures,
+  stepsStillToDo,
+  projectFailures,
+  permissionFailures,
+  privacyManifestFailures,
+  BY_HAND,
+};
 
 // `node scripts/store_checks.js` lists what the store check will refuse in the
 // current settings, one line each (nothing when they are an app maker's own):

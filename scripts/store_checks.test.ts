@@ -6,8 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFailures, projectFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
+const { settingsFailures, stepsStillToDo, projectFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
   settingsFailures(settings: Record<string, unknown>): string[];
+  stepsStillToDo(settings: Record<string, unknown>): string[];
   projectFailures(project: string, appDir: string): string[];
   permissionFailures(manifest: string): string[];
   privacyManifestFailures(manifest: string, where: string): string[];
@@ -98,12 +99,27 @@ describe('privacy manifest', () => {
 
 describe("store settings for the site's links", () => {
   it.each<[string, Record<string, unknown>, RegExp[]]>([
-    ['no fingerprint', { androidCertFingerprints: [] }, [/^siteLinks is on and androidCertFingerprints is empty/]],
-    ['no fingerprint setting', { androidCertFingerprints: undefined }, [/^siteLinks is on and androidCertFingerprints is empty/]],
     ['no team id', { appleTeamId: '' }, [/^appleTeamId is ""/, /^siteLinks is on and appleTeamId is empty/]],
-    ['no fingerprint, with the links off', { siteLinks: false, androidCertFingerprints: [] }, []],
-  ])('with %s', (_case, change, lines) => {
+    ["the README's example App Store id", { iosAppStoreId: '1234567890' }, [/^iosAppStoreId is the example 1234567890/]],
+    [
+      "the template's names, in any case",
+      { appName: 'Quillmark', appSlug: 'quillmark', appScheme: 'QuillMark' },
+      [/^appName is the template's Quillmark/, /^appSlug is the template's quillmark/, /^appScheme is the template's QuillMark/],
+    ],
+  ])('refuses %s', (_case, change, lines) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual(lines.map((line) => expect.stringMatching(line)));
+  });
+
+  // The fingerprints exist only once EAS or Play holds the signing key, after the first build.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['no fingerprint', { androidCertFingerprints: [] }, true],
+    ['no fingerprint setting', { androidCertFingerprints: undefined }, true],
+    ['no fingerprint, with the links off', { siteLinks: false, androidCertFingerprints: [] }, false],
+    ['the fingerprints', {}, false],
+  ])('takes %s, listing the fingerprints as a step still to do when they are missing = %s', (_case, change, listed) => {
+    const settings = { ...realSettings, ...change };
+    expect(settingsFailures(settings)).toEqual([]);
+    expect(stepsStillToDo(settings)).toEqual(listed ? [expect.stringMatching(/androidCertFingerprints, then run npm run site-association/)] : []);
   });
 });
 
