@@ -4,6 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { COLOR_DEFAULTS } = require('../src/constants/setting_groups');
+
 const GOOGLE_SAMPLE_PUBLISHER = '3940256099942544';
 const ZERO_UUID = /^0{8}-0{4}-[0-9a-f]0{3}-[0-9a-f]0{3}-0{12}$/i;
 const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
@@ -11,6 +13,59 @@ const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
 const EXAMPLE_APP_STORE_ID = '1234567890';
 /** The template's own name, which each app made from it replaces. */
 const TEMPLATE_NAME = 'quillmark';
+/** The contrast the stores' accessibility guidance asks of text: WCAG's 4.5:1 for normal text. */
+const MIN_CONTRAST = 4.5;
+/**
+ * What the brand's text colours are drawn on, where it is not a brand colour:
+ * the exit dialog's white surface, and the rate dialog's card, React
+ * Navigation's default background (rgb(242, 242, 242)).
+ */
+const DIALOG_BACKGROUNDS = ['#FFFFFF', '#F2F2F2'];
+
+/** @param {string} hex a colour written #RRGGBB */
+function luminance(hex) {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * WCAG's contrast ratio of two colours, from 1 to 21.
+ *
+ * @param {string} first
+ * @param {string} second
+ */
+function contrast(first, second) {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The brand's pairs of text and background whose contrast is under 4.5:1.
+ *
+ * @param {Record<string, string>} colors
+ * @returns {string[]}
+ */
+function contrastFailures(colors) {
+  // The dialogs' answers are measured on the dialog that shows them worst.
+  const dialog = DIALOG_BACKGROUNDS.reduce((worst, background) =>
+    contrast(colors.dialogAccent, background) < contrast(colors.dialogAccent, worst) ? background : worst,
+  );
+  /** @type {[string, string, string][]} */
+  const pairs = [
+    ["the results button's label", 'resultsButtonText', colors.resultsButton],
+    ["the failure screen's button", 'onPrimary', colors.primary],
+    ["the dialogs' answers", 'dialogAccent', dialog],
+  ];
+  return pairs.flatMap(([what, key, background]) => {
+    const ratio = contrast(colors[key], background);
+    return ratio < MIN_CONTRAST
+      ? [`${what} (colors.${key} ${colors[key]} on ${background}) has a contrast of ${ratio.toFixed(2)}:1, under ${MIN_CONTRAST}:1: choose a darker or lighter colour`]
+      : [];
+  });
+}
 const UNUSED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'];
 // The web view's downloads need it up to Android 9, and nothing else does.
 const DOWNLOAD_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -63,6 +118,10 @@ function settingsFailures(settings) {
   }
   for (const key of ['appName', 'appSlug', 'appScheme']) {
     if (text(key).toLowerCase() === TEMPLATE_NAME) failures.push(`${key} is the template's ${text(key)}: set your app's own`);
+  }
+  const colors = settings.colors;
+  if (typeof colors === 'object' && colors !== null) {
+    failures.push(...contrastFailures({ ...COLOR_DEFAULTS, .../** @type {Record<string, string>} */ (colors) }));
   }
   if (settings.siteLinks !== false) {
     if (text('appleTeamId') === '') {
@@ -245,6 +304,7 @@ const BY_HAND = [
 ];
 
 module.exports = {
+  contrast,
   hasPlaceholderHost,
   settingsFailures,
   stepsStillToDo,

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFailures, stepsStillToDo, projectFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
+const { contrast, settingsFailures, stepsStillToDo, projectFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
+  contrast(first: string, second: string): number;
   settingsFailures(settings: Record<string, unknown>): string[];
   stepsStillToDo(settings: Record<string, unknown>): string[];
   projectFailures(project: string, appDir: string): string[];
@@ -108,6 +109,25 @@ describe("store settings for the site's links", () => {
     ],
   ])('refuses %s', (_case, change, lines) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual(lines.map((line) => expect.stringMatching(line)));
+  });
+
+  // Each row's colours are the app maker's own (other_settings), with one pair changed.
+  it.each<[string, Record<string, string>, RegExp[]]>([
+    ['a pale results button under a white label', { resultsButton: '#FFE08A' }, [/^the results button's label \(colors\.resultsButtonText #FFFFFF on #FFE08A\) has a contrast of 1\.\d\d:1/]],
+    ['a pale dialog accent', { dialogAccent: '#F7F1E3' }, [/^the dialogs' answers \(colors\.dialogAccent #F7F1E3 on #F2F2F2\) has a contrast of 1\.\d\d:1/]],
+    ['a pale failure button under its white label', { primary: '#90CAF9' }, [/^the failure screen's button \(colors\.onPrimary #FFFFFF on #90CAF9\)/]],
+    ['a dark label on a pale results button', { resultsButton: '#FFE08A', resultsButtonText: '#1A1A1A' }, []],
+  ])('refuses text colours under 4.5:1: %s', (_case, change, lines) => {
+    const colors = { ...(realSettings.colors as Record<string, string>), ...change };
+    expect(settingsFailures({ ...realSettings, colors })).toEqual(lines.map((line) => expect.stringMatching(line)));
+  });
+
+  it.each([
+    ['black on white', '#000000', '#FFFFFF', 21],
+    ['white on white', '#FFFFFF', '#FFFFFF', 1],
+    ["white on the template's red", '#FFFFFF', '#FF0000', 4],
+  ])('measures contrast as WCAG does: %s', (_case, text, background, ratio) => {
+    expect(contrast(text, background)).toBeCloseTo(ratio, 2);
   });
 
   // The fingerprints exist only once EAS or Play holds the signing key, after the first build.

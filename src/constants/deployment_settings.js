@@ -38,7 +38,7 @@
  * @property {string} language
  * @property {Record<PageTextKey, string>} texts
  * @property {Record<string, Record<string, string>>} langs
- * @property {Record<'resultsButton' | 'dialogAccent' | 'adaptiveIconBackground' | 'splashBackground', string>} colors
+ * @property {Record<'resultsButton' | 'dialogAccent' | 'adaptiveIconBackground' | 'splashBackground' | 'primary' | 'onPrimary' | 'resultsButtonText', string>} colors
  */
 
 /**
@@ -48,7 +48,7 @@
  *   | 'photoLibraryUsageText' | 'photoSaveUsageText' | 'locationUsageText' | 'downloadingMessage' | 'downloadDeniedMessage' | 'downloadFailedMessage'} PageTextKey
  */
 
-const { GROUPS, settingGroupsProblem } = require('./setting_groups');
+const { COLOR_DEFAULTS, GROUPS, settingGroupsProblem } = require('./setting_groups');
 const { homeInsideSite, sitePathPrefix } = require('./site_scope');
 
 /**
@@ -440,7 +440,13 @@ function validateDeploymentSettings(raw) {
     throw new DeploymentSettingsError(androidCertFingerprints);
   }
   const settings = /** @type {DeploymentSettings} */ (
-    /** @type {unknown} */ ({ ...values, siteHosts, ...switches, androidCertFingerprints })
+    /** @type {unknown} */ ({
+      ...values,
+      siteHosts,
+      ...switches,
+      androidCertFingerprints,
+      colors: { ...COLOR_DEFAULTS, .../** @type {object} */ (values.colors) },
+    })
   );
   if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
     throw new DeploymentSettingsError(

@@ -1,6 +1,6 @@
 import { LangTexts } from '../../rate_app_dialog/lang_texts';
 import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
-import { RATE_TEXT_KEYS } from './setting_groups';
+import { COLOR_DEFAULTS, RATE_TEXT_KEYS } from './setting_groups';
 
 const valid = { ...deploymentSettings };
 /** A SHA-256 fingerprint in keytool's form: 32 upper-case hex pairs. */
@@ -143,7 +143,7 @@ describe('deployment settings', () => {
     [
       'colors',
       null,
-      'Deployment setting "colors" must be an object of colours written #RRGGBB, with the entries resultsButton, dialogAccent, adaptiveIconBackground, splashBackground; found null',
+      'Deployment setting "colors" must be an object of colours written #RRGGBB, with the entries resultsButton, dialogAccent, adaptiveIconBackground, splashBackground, primary, onPrimary, resultsButtonText (primary, onPrimary, resultsButtonText may be left out); found null',
     ],
     [
       'colors',
@@ -226,6 +226,13 @@ describe('deployment settings', () => {
     ['two hosts', ['shop.example.com', 'login.example.net'], ['shop.example.com', 'login.example.net']],
   ])("takes the site's other hosts: %s", (_case, siteHosts, taken) => {
     expect(validateDeploymentSettings({ ...valid, siteHosts }).siteHosts).toEqual(taken);
+  });
+
+  it("keeps the template's primary colours and results label where the settings leave them out, and takes the app maker's", () => {
+    const { primary: _primary, onPrimary: _onPrimary, resultsButtonText: _text, ...brand } = valid.colors;
+    expect(validateDeploymentSettings({ ...valid, colors: brand }).colors).toEqual({ ...brand, ...COLOR_DEFAULTS });
+    const own = { ...brand, primary: '#00695C', onPrimary: '#FFFDE7', resultsButtonText: '#1A1A1A' };
+    expect(validateDeploymentSettings({ ...valid, colors: own }).colors).toEqual(own);
   });
 
   it("knows the rating dialog's own text keys", () => {

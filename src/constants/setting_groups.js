@@ -50,7 +50,14 @@ const RATE_TEXT_KEYS = [
 /** The languages the rating dialog speaks; an entry for any other would never show. */
 const RATE_LANGS = ['en', 'pt', 'es'];
 
-const COLOR_KEYS = ['resultsButton', 'dialogAccent', 'adaptiveIconBackground', 'splashBackground'];
+/**
+ * The brand's colours. The first four are the app maker's to set; the others
+ * keep the template's when left out: the failure screen's button and the load
+ * bar (`primary`), the text on that button (`onPrimary`) and the results
+ * button's label (`resultsButtonText`).
+ */
+const COLOR_DEFAULTS = { primary: '#1565C0', onPrimary: '#FFFFFF', resultsButtonText: '#FFFFFF' };
+const COLOR_KEYS = ['resultsButton', 'dialogAccent', 'adaptiveIconBackground', 'splashBackground', ...Object.keys(COLOR_DEFAULTS)];
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 
 /** @param {unknown} value */
@@ -70,10 +77,10 @@ function quoted(names) {
  * @param {string} name
  * @param {string} form
  * @param {unknown} value
- * @param {{ keys: string[], required: boolean, check: (path: string, value: unknown) => string | undefined }} shape
+ * @param {{ keys: string[], required: boolean, optional?: string[], check: (path: string, value: unknown) => string | undefined }} shape
  * @returns {string | undefined}
  */
-function groupProblem(name, form, value, { keys, required, check }) {
+function groupProblem(name, form, value, { keys, required, optional = [], check }) {
   const setting = `Deployment setting "${name}"`;
   if (value === undefined) return `${setting} is missing; it must be ${form}`;
   if (!isObject(value)) return `${setting} must be ${form}; found ${JSON.stringify(value)}`;
@@ -85,7 +92,7 @@ function groupProblem(name, form, value, { keys, required, check }) {
   for (const key of keys) {
     const path = `${name}.${key}`;
     if (entries[key] === undefined) {
-      if (required) return `Deployment setting "${path}" is missing; "${name}" must be ${form}`;
+      if (required && !optional.includes(key)) return `Deployment setting "${path}" is missing; "${name}" must be ${form}`;
       continue;
     }
     const problem = check(path, entries[key]);
@@ -135,8 +142,8 @@ const GROUPS = {
     shape: { keys: RATE_LANGS, required: false, check: rateTable },
   },
   colors: {
-    form: `an object of colours written #RRGGBB, with the entries ${COLOR_KEYS.join(', ')}`,
-    shape: { keys: COLOR_KEYS, required: true, check: color },
+    form: `an object of colours written #RRGGBB, with the entries ${COLOR_KEYS.join(', ')} (${Object.keys(COLOR_DEFAULTS).join(', ')} may be left out)`,
+    shape: { keys: COLOR_KEYS, required: true, optional: Object.keys(COLOR_DEFAULTS), check: color },
   },
 };
 
@@ -153,4 +160,4 @@ function settingGroupsProblem(values) {
   return undefined;
 }
 
-module.exports = { GROUPS, PAGE_TEXT_KEYS, RATE_TEXT_KEYS, settingGroupsProblem };
+module.exports = { COLOR_DEFAULTS, GROUPS, PAGE_TEXT_KEYS, RATE_TEXT_KEYS, settingGroupsProblem };

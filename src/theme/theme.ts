@@ -19,17 +19,17 @@ export const colors = {
   /** The results button's shadow on iOS, which draws no elevation. */
   shadow: '#000000',
   /** The results button's label. */
-  onAccent: '#FFFFFF',
+  onAccent: deploymentSettings.colors.resultsButtonText,
   /** The offline screen's circle. */
   muted: '#E0E0E0',
   /** The offline screen's icon on its circle. */
   onMuted: '#424242',
   /** The screen laid over the page when it cannot be loaded. */
   cover: '#ffffff',
-  /** Its retry button. */
-  action: '#1565C0',
+  /** Its retry button, and the page-load bar. */
+  action: deploymentSettings.colors.primary,
   /** The retry button's label. */
-  onAction: '#FFFFFF',
+  onAction: deploymentSettings.colors.onPrimary,
   /** What dims the page behind a dialog. */
   scrim: 'rgba(0, 0, 0, 0.54)',
 } as const;

@@ -1,9 +1,9 @@
-import { DefaultTheme } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants } from '../../constants/constants';
+import { deploymentSettings } from '../../constants/deployment_settings';
 import {
   emitConnectivity,
   failPage,
@@ -110,7 +110,7 @@ describe('page-load bar on Android', () => {
       width: '100%',
       height: 3,
       transformOrigin: 'left',
-      backgroundColor: DefaultTheme.colors.primary,
+      backgroundColor: deploymentSettings.colors.primary,
     });
   });
 

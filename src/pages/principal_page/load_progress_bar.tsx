@@ -1,9 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { texts } from '../../constants/constants';
 import { runDetached } from '../../platform/log';
+import { colors } from '../../theme/theme';
 
 /**
  * A load the web view has stopped reporting on for this long is over: Android
@@ -118,7 +118,6 @@ const noChanges = () => () => undefined;
  * under way, and never outside one.
  */
 export const LoadProgressBar = memo(function LoadProgressBar({ progress }: { progress: LoadProgressStore }) {
-  const { colors } = useTheme();
   const [screenReader, setScreenReader] = useState(false);
   useEffect(() => {
     let heard = false;
@@ -153,7 +152,7 @@ export const LoadProgressBar = memo(function LoadProgressBar({ progress }: { pro
       importantForAccessibility={told ? 'yes' : 'no-hide-descendants'}
     >
       <Animated.View
-        style={[styles.bar, { backgroundColor: colors.primary, transform: [{ scaleX: progress.share }] }]}
+        style={[styles.bar, { backgroundColor: colors.action, transform: [{ scaleX: progress.share }] }]}
       />
     </Animated.View>
   );
