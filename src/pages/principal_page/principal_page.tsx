@@ -9,6 +9,7 @@ import { isSiteUrl } from '../../constants/site_url';
 import { runDetached } from '../../platform/log';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
+import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
 import { createHomePage } from './home_page';
 import { createLinkLauncher } from './link_launcher';
@@ -224,6 +225,7 @@ export function PrincipalPage() {
               <View style={styles.bannerSlot} pointerEvents="box-none">
                 <Banner />
               </View>
+              <DownloadNotice />
             </View>
           ) : (
             <OfflineScreen screenWidth={width} screenHeight={height} />
