@@ -10,6 +10,7 @@ import { runDetached } from '../../platform/log';
 import { useKeyboardHeight } from '../../platform/use_keyboard_height';
 import { exitProcess } from '../../platform/process_exit';
 import { Banner } from './banner';
+import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
 import { createHomePage } from './home_page';
 import { createLinkLauncher } from './link_launcher';
@@ -229,6 +230,7 @@ export function PrincipalPage() {
               <View style={[styles.bannerSlot, keyboardHeight > 0 && styles.hidden]} pointerEvents="box-none">
                 <Banner />
               </View>
+              <DownloadNotice />
             </View>
           ) : (
             <OfflineScreen screenWidth={width} screenHeight={height} />

@@ -14,8 +14,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { deploymentSettings } from '../../constants/deployment_settings';
+import { isSiteUrl } from '../../constants/site_url';
+import { downloadToCache, shareDownloadedFile, shareLink } from '../../platform/downloads';
 import { debugPrint, logError, runDetached } from '../../platform/log';
-import { offerFile } from '../../platform/share_sheet';
+import { noticeDownloadFailed } from './download_notice';
 import type { LinkLauncher } from './link_launcher';
 import type { LoadFailure } from './load_failures';
 import { handleNavigationRequest, type NavigationRequest } from './navigation_policy';
@@ -205,6 +207,8 @@ export const SiteWebView = memo(function SiteWebView({
     },
     [features],
   );
+  // Whether a file of the site is being downloaded.
+  const downloading = useRef(false);
   // iOS: a file the web view cannot show is offered to save or share.
   const handleFileDownload = useCallback(
     (event: FileDownloadEvent) => {
@@ -215,7 +219,27 @@ export const SiteWebView = memo(function SiteWebView({
         debugPrint(`Kept inside the app, a download the user did not tap: ${url}`);
         return;
       }
-      runDetached('Offering a downloaded file failed', offerFile(url));
+      // Another site's file (an ad frame's) is never fetched with the site's
+      // cookies, nor kept in the app: only its address is offered.
+      if (!isSiteUrl(url)) {
+        runDetached('Offering a file of another site failed', shareLink(url));
+        return;
+      }
+      // A second tap on the same link, say: the file already on its way is offered once.
+      if (downloading.current) {
+        debugPrint(`A download is under way; this one is not started: ${url}`);
+        return;
+      }
+      downloading.current = true;
+      downloadToCache(url)
+        .finally(() => {
+          downloading.current = false;
+        })
+        .then(shareDownloadedFile)
+        .catch((error: unknown) => {
+          logError('Downloading a file of the site failed', error);
+          noticeDownloadFailed();
+        });
     },
     [onDownload, taps],
   );
@@ -256,6 +280,10 @@ export const SiteWebView = memo(function SiteWebView({
         {...features.props}
         onMessage={Platform.OS === 'android' ? handleMessage : undefined}
         onFileDownload={Platform.OS === 'ios' ? handleFileDownload : undefined}
+        // iOS: the web view copies its cookies to the system's cookie storage
+        // whenever they change, where the download of a file of the site finds
+        // them (Android's download manager takes the web view's own).
+        sharedCookiesEnabled={Platform.OS === 'ios'}
       />
     </View>
   );

@@ -1,6 +1,8 @@
 // What a page, a frame or an ad may make the app do on iOS: only a tap on the
 // page (or a link iOS says the user clicked in the page), and the navigation
 // it leads to, lets anything leave the app.
+import { downloadRequests, fileSheetsShown, SERVER_MS } from '../../../test/fakes/files_and_sharing';
+
 import * as WebBrowser from 'expo-web-browser';
 
 import { MyApp } from '../../../main';
@@ -20,6 +22,7 @@ import {
 import { handedToSystem } from '../../../test/fakes/linking';
 import { answerShareSheet, shareSheetsShown } from '../../../test/fakes/share_sheet';
 import { downloadFile } from '../../../test/fakes/web_view';
+import { TAP_WINDOW_MS } from './tap_gate';
 
 const { logged, errors } = withFakeTimersAndLogs();
 
@@ -30,6 +33,8 @@ beforeEach(() => {
 const SITE_PAGE = `${Constants.homeUrl}libros/2`;
 const FOREIGN = 'https://other.example.org/offer';
 const FILE = `${Constants.homeUrl}descargas/catalogo.zip`;
+// A file of another site is offered by its address; the site's own are downloaded first (downloads.ios.test).
+const OTHER_FILE = 'https://cdn.other.example.org/catalogo.zip';
 const browserSheets = () => jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([url]) => url);
 
 describe('a page outside the site', () => {
@@ -76,47 +81,54 @@ describe('a file the web view cannot show', () => {
   it.each([
     ['the user shares or saves it', { shared: 'com.apple.DocumentManagerUICore.SaveToFiles' }],
     ['the user closes the sheet', 'dismissed' as const],
-  ])('is offered in the share sheet after a tap, and %s', async (_case, outcome) => {
+  ])('of another site is offered in the share sheet after a tap, and %s', async (_case, outcome) => {
     answerShareSheet(outcome);
     await renderOnline(<MyApp />);
     await loadPage(Constants.homeUrl);
     await tapPage();
-    await downloadFile(FILE);
+    await downloadFile(OTHER_FILE);
     await settle();
 
-    expect(shareSheetsShown()).toEqual([expect.objectContaining({ url: FILE })]);
+    expect(shareSheetsShown()).toEqual([expect.objectContaining({ url: OTHER_FILE })]);
     expect(handedToSystem()).toEqual([]);
     expect(errors()).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['with no tap', () => Promise.resolve()],
-    ['after a scroll', scrollPage],
-  ])('from a frame or the page %s, is not offered, and is logged', async (_case, before) => {
+    ['of the site with no tap', FILE, () => Promise.resolve()],
+    ['of the site after a scroll', FILE, scrollPage],
+    ['of another site with no tap', OTHER_FILE, () => Promise.resolve()],
+  ])('%s, from a frame or the page, is neither downloaded nor offered, and is logged', async (_case, url, before) => {
     await renderOnline(<MyApp />);
     await loadPage(Constants.homeUrl);
     await before();
-    await downloadFile(FILE);
-    await settle();
+    await downloadFile(url);
+    await pass(TAP_WINDOW_MS);
 
-    expect(shareSheetsShown()).toEqual([]);
-    expect(logged().some((line) => String(line).includes(FILE))).toBe(true);
+    expect([downloadRequests(), fileSheetsShown(), shareSheetsShown()]).toEqual([[], [], []]);
+    expect(logged().some((line) => String(line).includes(url))).toBe(true);
   });
 
-  it('is offered once for one tap, however many downloads follow', async () => {
+  it.each([
+    ['of the site is downloaded', FILE, () => downloadRequests().map(({ url }) => url)],
+    ['of another site is offered', OTHER_FILE, () => shareSheetsShown().map(({ url }) => url)],
+  ])('%s once for one tap, however many downloads follow', async (_case, file, done) => {
     await renderOnline(<MyApp />);
     await tapPage();
-    for (let file = 1; file <= 3; file += 1) await downloadFile(`${FILE}?copy=${file}`);
-    await settle();
+    // Each one done before the next, within the tap's window.
+    for (let copy = 1; copy <= 3; copy += 1) {
+      await downloadFile(`${file}?copy=${copy}`);
+      await pass(SERVER_MS);
+    }
 
-    expect(shareSheetsShown()).toEqual([expect.objectContaining({ url: `${FILE}?copy=1` })]);
+    expect(done()).toEqual([`${file}?copy=1`]);
   });
 
-  it('is never handed to the system when the share sheet cannot come up: the failure is logged', async () => {
+  it('of another site is never handed to the system when the share sheet cannot come up: the failure is logged', async () => {
     answerShareSheet({ error: 'No view controller to present from' });
     await renderOnline(<MyApp />);
     await tapPage();
-    await downloadFile(FILE);
+    await downloadFile(OTHER_FILE);
     await settle();
 
     expect(handedToSystem()).toEqual([]);
