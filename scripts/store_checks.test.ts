@@ -151,6 +151,18 @@ describe('release signing', () => {
     expect(withReleaseSigning(gradle, appSlug)).toBe(gradle);
   });
 
+  it.each([
+    ['the upload key the README makes', 'upload.keystore'],
+    ['a Java key store', 'keys/release.jks'],
+    ["an App Store Connect API key", 'AuthKey_ABC123DEFG.p8'],
+    ['a certificate', 'distribution.p12'],
+    ['a provisioning profile', 'Quillmark.mobileprovision'],
+    ["the Play service account's key the README names", 'play-service-account.json'],
+    ["eas-cli's local credentials", 'credentials.json'],
+  ])('keeps %s out of git', (_case, file) => {
+    expect(execFileSync('git', ['check-ignore', '--no-index', file], { cwd: root, encoding: 'utf8' }).trim()).toBe(file);
+  });
+
   it('refuses a build file it does not recognise rather than leave the debug key', () => {
     expect(() => withReleaseSigning('android {}', settings.appSlug)).toThrow(/release signing/);
   });
