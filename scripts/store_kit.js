@@ -130,7 +130,7 @@ async function writeStoreKit(settings, out, features = ALL_FEATURES) {
       file: at('feature-graphic.png'),
       use: `Play Console › Main store listing › Feature graphic (1024 × 500, 24-bit PNG), on colors.adaptiveIconBackground (${settings.colors.adaptiveIconBackground}): look at it before you upload it`,
     },
-    { file: at('privacy.md'), use: "a privacy policy to start from: fill in its [bracketed] parts and publish it; both stores ask for its URL" },
+    { file: at('privacy.md'), use: "a privacy policy to start from: fill in its [bracketed] blanks and publish it; both stores ask for its URL" },
     { file: at('data-safety.md'), use: "the answers to Play's Data safety form and Apple's App Privacy questions, with the library of each" },
   ];
   if (features.ads) {

@@ -20,7 +20,7 @@ const { dependencies } = JSON.parse(fs.readFileSync(path.join(root, 'package.jso
   dependencies: Record<string, string>;
 };
 
-/** The library behind each part of the app, which the privacy texts must name. */
+/** The library behind each section of the app, which the privacy texts must name. */
 const LIBRARIES: [keyof Features | 'the site', string][] = [
   ['the site', 'react-native-webview'],
   ['ads', 'react-native-google-mobile-ads'],
@@ -39,8 +39,8 @@ const scratchDir = () => {
 /** `npm run store-kit` in a copy of the project whose settings file is `text`. */
 function storeKitWith(text: string) {
   const dir = scratchDir();
-  for (const part of ['scripts', 'src/constants', 'assets/images']) {
-    fs.cpSync(path.join(root, part), path.join(dir, part), { recursive: true });
+  for (const folder of ['scripts', 'src/constants', 'assets/images']) {
+    fs.cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   fs.writeFileSync(path.join(dir, 'deployment_settings.json'), text);

@@ -33,10 +33,10 @@ const ALL_FEATURES = Object.freeze({ ads: true, push: true, resultsButton: true,
  */
 
 /**
- * What one part of the app does with its users' data.
+ * What one section of the app does with its users' data.
  *
  * @typedef {object} Disclosure
- * @property {string} part what the user sees of it
+ * @property {string} section what the user sees of it, the privacy policy's heading for it
  * @property {string} library the package the app uses for it, in package.json
  * @property {string} maker the library's own SDK, as its maker names it
  * @property {string} source where the maker documents what its SDK collects
@@ -55,13 +55,13 @@ const ONESIGNAL_SOURCE =
 /**
  * @param {Features} features
  * @param {{ siteHost: string, appName: string }} settings
- * @returns {Disclosure[]} the parts of the app, each with the library it comes from
+ * @returns {Disclosure[]} the app's sections, each with the library it comes from
  */
 function disclosures(features, { siteHost, appName }) {
   /** @type {Disclosure[]} */
-  const parts = [
+  const sections = [
     {
-      part: "The site's pages",
+      section: "The site's pages",
       library: 'react-native-webview',
       maker: "the system's web view",
       source: `https://${siteHost}`,
@@ -79,8 +79,8 @@ function disclosures(features, { siteHost, appName }) {
     },
   ];
   if (features.ads) {
-    parts.push({
-      part: 'Ads (AdMob), with Google’s consent form',
+    sections.push({
+      section: 'Ads (AdMob), with Google’s consent form',
       library: 'react-native-google-mobile-ads',
       maker: 'Google Mobile Ads SDK, and Google’s User Messaging Platform for consent',
       source: `${GOOGLE_PLAY_SOURCE}, ${GOOGLE_APPLE_SOURCE}`,
@@ -130,8 +130,8 @@ function disclosures(features, { siteHost, appName }) {
     });
   }
   if (features.push) {
-    parts.push({
-      part: 'Push notifications',
+    sections.push({
+      section: 'Push notifications',
       library: 'react-native-onesignal',
       maker: 'OneSignal SDK',
       source: ONESIGNAL_SOURCE,
@@ -170,8 +170,8 @@ function disclosures(features, { siteHost, appName }) {
   }
   // The prompt comes after a results request, which only the results button makes.
   if (features.ratingPrompt && features.resultsButton) {
-    parts.push({
-      part: 'The rating prompt',
+    sections.push({
+      section: 'The rating prompt',
       library: '@react-native-async-storage/async-storage',
       maker: "the device's own storage, and the stores' review (expo-store-review)",
       source: 'rate_app_dialog/preferences.ts',
@@ -185,29 +185,29 @@ function disclosures(features, { siteHost, appName }) {
         "you type in the dialog is not sent or kept, and a review you write in the store (expo-store-review opens it) is the store's.",
     });
   }
-  return parts;
+  return sections;
 }
 
 /**
- * The privacy policy's starting point, in English: the bracketed parts are
+ * The privacy policy's starting point, in English: the bracketed blanks are
  * the app maker's to fill in.
  *
  * @param {Features} features
  * @param {{ siteHost: string, appName: string }} settings
  */
 function privacyPolicy(features, settings) {
-  const parts = disclosures(features, settings);
+  const sections = disclosures(features, settings);
   return [
     `# Privacy policy of ${settings.appName}`,
     '',
-    '<!-- A starting point written by `npm run store-kit` from what the app does. Fill in the [bracketed] parts, translate it ' +
+    '<!-- A starting point written by `npm run store-kit` from what the app does. Fill in the [bracketed] blanks, translate it ' +
       "for your users, have it checked for the laws that apply to you, and publish it at a public URL: both stores ask for it. -->",
     '',
     'Last updated: [date]',
     '',
     `${settings.appName} ("the app") is published by [your name or company], [your postal address]. Questions about your data: [your e-mail address].`,
     '',
-    ...parts.flatMap(({ part, policy }) => [`## ${part}`, '', policy, '']),
+    ...sections.flatMap(({ section, policy }) => [`## ${section}`, '', policy, '']),
     '## Children',
     '',
     'The app is not directed at children under [13, or the age your law sets].',
@@ -235,8 +235,8 @@ function tableRows(answers, { library, maker }) {
  * @param {{ siteHost: string, appName: string }} settings
  */
 function dataSafety(features, settings) {
-  const parts = disclosures(features, settings);
-  const collecting = parts.filter(({ play }) => play.length > 0);
+  const sections = disclosures(features, settings);
+  const collecting = sections.filter(({ play }) => play.length > 0);
   const header = '| data type | what | answer | library |\n|---|---|---|---|';
   const on = Object.entries(features).map(([name, isOn]) => `${name} ${isOn ? 'on' : 'off'}`);
   return [
@@ -253,7 +253,7 @@ function dataSafety(features, settings) {
     '- Do you provide a way for users to request that their data is deleted? Your answer; the app itself keeps nothing on a server of yours.',
     '',
     header,
-    ...collecting.flatMap((part) => tableRows(part.play, part)),
+    ...collecting.flatMap((section) => tableRows(section.play, section)),
     '',
     '## Apple: App Privacy (App Store Connect › App Privacy)',
     '',
@@ -261,11 +261,11 @@ function dataSafety(features, settings) {
       'for your app; decide it from how you set the services up (on iOS the app asks for tracking through Google\'s consent form).',
     '',
     header,
-    ...collecting.flatMap((part) => tableRows(part.apple, part)),
+    ...collecting.flatMap((section) => tableRows(section.apple, section)),
     '',
-    '## Each part of the app',
+    '## Each section of the app',
     '',
-    ...parts.map(({ part, library, maker, note, source }) => `- **${part}** (${library}, ${maker}): ${note} Source: ${source}`),
+    ...sections.map(({ section, library, maker, note, source }) => `- **${section}** (${library}, ${maker}): ${note} Source: ${source}`),
     '',
   ].join('\n');
 }
