@@ -1,9 +1,16 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { getConfig } from 'expo/config';
+import type { ExportedConfig } from 'expo/config-plugins';
+
+import { withReleaseSigning } from '../config_plugins/release_signing';
+import { deploymentSettings as settings, validateDeploymentSettings } from '../src/constants/deployment_settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { contrast, settingsFailures, stepsStillToDo, projectFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
@@ -14,12 +21,6 @@ const { contrast, settingsFailures, stepsStillToDo, projectFailures, permissionF
   permissionFailures(manifest: string): string[];
   privacyManifestFailures(manifest: string, where: string): string[];
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { deploymentSettings: settings } = require('../src/constants/deployment_settings') as {
-  deploymentSettings: { version: string; buildNumber: number };
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { withReleaseSigning } = require('../config_plugins/release_signing') as { withReleaseSigning(gradle: string): string };
 
 const realSettings = JSON.parse(fs.readFileSync(path.join(__dirname, '../.ci/other_settings.json'), 'utf8')) as Record<
   string,
@@ -144,37 +145,62 @@ describe("store settings for the site's links", () => {
 });
 
 describe('release signing', () => {
-  const generated = `android {
-    signingConfigs {
-        debug {
-            storeFile file('debug.keystore')
-        }
-    }
-    buildTypes {
-        debug {
-            signingConfig signingConfigs.debug
-        }
-        release {
-            // Caution! In production, you need to generate your own keystore file.
-            // see https://reactnative.dev/docs/signed-apk-android.
-            signingConfig signingConfigs.debug
-        }
-    }
-}
-`;
+  const root = path.resolve(__dirname, '..');
+  // The app's build file as `expo prebuild` starts it: the SDK template's own.
+  const templateGradle = execFileSync('tar', ['-xzOf', require.resolve('expo/template.tgz'), 'package/android/app/build.gradle'], {
+    encoding: 'utf8',
+  });
+  // The real app config, with each plugin's step on the build file, in the order prebuild runs them.
+  const exp: ExportedConfig = getConfig(root, { skipSDKVersionRequirement: true, isModdedConfig: true }).exp;
 
-  it('signs the release build with the upload key, stops a release without it, and is applied once', () => {
-    const signed = withReleaseSigning(generated);
-    const release = /release \{([\s\S]*?)\n {8}\}/.exec(signed.slice(signed.indexOf('buildTypes')))?.[1] ?? '';
+  /** android/app/build.gradle as the app config's plugins write it for an app whose slug is `appSlug`. */
+  async function generatedGradle(appSlug: string): Promise<string> {
+    const writeBuildFile = exp.mods?.android?.appBuildGradle;
+    if (writeBuildFile === undefined) throw new Error('the app config does not change the build file');
+    const written = await writeBuildFile({
+      ...exp,
+      slug: appSlug,
+      modResults: { path: path.join(root, 'android/app/build.gradle'), language: 'groovy', contents: templateGradle },
+      modRequest: { projectRoot: root, platformProjectRoot: path.join(root, 'android'), modName: 'appBuildGradle', platform: 'android', introspect: false },
+    } as Parameters<typeof writeBuildFile>[0]);
+    return (written.modResults as { contents: string }).contents;
+  }
+
+  it.each([
+    ['the shipped slug', settings.appSlug],
+    ['another slug', validateDeploymentSettings({ ...settings, appSlug: 'lumen-livros' }).appSlug],
+  ])('with %s, signs the release build with upload key properties of the app’s own, which its guard names', async (_case, appSlug) => {
+    const gradle = await generatedGradle(appSlug);
+    const prefix = `${appSlug.toUpperCase().replace(/-/g, '_')}_UPLOAD_`;
+    const names = ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'].map((name) => prefix + name);
+
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[1] ?? '';
     expect(release).toContain('signingConfig signingConfigs.release');
     expect(release).not.toContain('signingConfigs.debug');
-    expect(signed).toContain("storeFile file(uploadKey('QUILLMARK_UPLOAD_STORE_FILE'))");
-    expect(signed).toContain('throw new GradleException(');
-    expect(withReleaseSigning(signed)).toBe(signed);
+    ['storeFile file(uploadKey', 'storePassword uploadKey', 'keyAlias uploadKey', 'keyPassword uploadKey'].forEach((field, at) =>
+      expect(gradle).toContain(`${field}('${names[at]}')`),
+    );
+    expect(new Set(gradle.match(/\w*_UPLOAD_\w+/g))).toEqual(new Set(names));
+    const guard = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    expect(/def missing = \[(.*?)\]\.findAll/.exec(guard)?.[1]).toBe(names.map((name) => `'${name}'`).join(','));
+    expect(guard).toContain('throw new GradleException("A release build is signed with your upload key, never the debug key. Set " + missing.join(');
+    expect(withReleaseSigning(gradle, appSlug)).toBe(gradle);
+  });
+
+  it.each([
+    ['the upload key the README makes', 'upload.keystore'],
+    ['a Java key store', 'keys/release.jks'],
+    ["an App Store Connect API key", 'AuthKey_ABC123DEFG.p8'],
+    ['a certificate', 'distribution.p12'],
+    ['a provisioning profile', 'Quillmark.mobileprovision'],
+    ["the Play service account's key the README names", 'play-service-account.json'],
+    ["eas-cli's local credentials", 'credentials.json'],
+  ])('keeps %s out of git', (_case, file) => {
+    expect(execFileSync('git', ['check-ignore', '--no-index', file], { cwd: root, encoding: 'utf8' }).trim()).toBe(file);
   });
 
   it('refuses a build file it does not recognise rather than leave the debug key', () => {
-    expect(() => withReleaseSigning('android {}')).toThrow(/release signing/);
+    expect(() => withReleaseSigning('android {}', settings.appSlug)).toThrow(/release signing/);
   });
 });
 
