@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withBackupRules } from './config_plugins/backup_rules';
 import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
+import { withNotificationLinks } from './config_plugins/notification_links';
 import { withUploadKeySigning } from './config_plugins/release_signing';
 import { withSiteLinks } from './config_plugins/site_links';
 import { withSiteFeatures } from './config_plugins/site_features';
@@ -114,6 +115,8 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withDownloadStorage(
-  withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+export default withNotificationLinks(
+  withDownloadStorage(
+    withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+  ),
 );
