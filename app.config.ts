@@ -39,6 +39,8 @@ const IMAGES = {
   icon: './assets/images/icon.png',
   adaptiveIconForeground: './assets/images/adaptive_icon.png',
   splash: './assets/images/splash.png',
+  // Android's status bar draws a notification's small icon as a mask: white on transparent.
+  notificationIcon: './assets/images/notification_icon.png',
 };
 
 const config: ExpoConfig = {
@@ -89,7 +91,17 @@ const config: ExpoConfig = {
   // eas-cli cannot write the project id into this dynamic config: it comes from the settings.
   extra: settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {},
   plugins: [
-    ['onesignal-expo-plugin', { mode: settings.pushEnvironment, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: settings.pushEnvironment,
+        iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+        // The plugin writes the first as the drawable ic_stat_onesignal_default,
+        // 24 to 96 px in mdpi to xxxhdpi, OneSignal's default small icon
+        // (onesignal-expo-plugin/dist/index.js:181-199, 245-262).
+        smallIcons: [IMAGES.notificationIcon],
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {
