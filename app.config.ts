@@ -100,6 +100,13 @@ const config: ExpoConfig = {
         // 24 to 96 px in mdpi to xxxhdpi, OneSignal's default small icon
         // (onesignal-expo-plugin/dist/index.js:181-199, 245-262).
         smallIcons: [IMAGES.notificationIcon],
+        // Without location, OneSignal's location module stays out of both
+        // builds: the plugin writes gradle.properties' onesignal.disableLocation
+        // and the Podfile's ENV['ONESIGNAL_DISABLE_LOCATION'], and gives the
+        // notification extension the SDK without it (dist/index.js:224-238,
+        // 479-488, 39-44); react-native-onesignal's android/build.gradle:20-66
+        // and its podspec:4-26 then leave the module out of the app.
+        disableLocation: !settings.location,
       },
     ],
     [
