@@ -104,8 +104,9 @@ const config: ExpoConfig = {
         // builds: the plugin writes gradle.properties' onesignal.disableLocation
         // and the Podfile's ENV['ONESIGNAL_DISABLE_LOCATION'], and gives the
         // notification extension the SDK without it (dist/index.js:224-238,
-        // 479-488, 39-44); react-native-onesignal's android/build.gradle:20-66
-        // and its podspec:4-26 then leave the module out of the app.
+        // 407-426, 615-628, 39-44); react-native-onesignal's
+        // android/build.gradle:20-66 and its podspec:4-26 then leave the
+        // module out of the app.
         disableLocation: !settings.location,
       },
     ],
