@@ -6,8 +6,8 @@
 // (config_plugins/notification_links.js).
 import { Constants } from '../../src/constants/constants';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
-import { emitConnectivity, injectedLocations, loadPage, settle, startApp, webView, webViewStats, withFakeTimersAndLogs } from '../driver';
-import { apps, handedToSystem, launchedLinks, phoneHas, typicalApps } from '../fakes/linking';
+import { emitConnectivity, injectedLocations, loadPage, pass, settle, startApp, webView, webViewStats, withFakeTimersAndLogs } from '../driver';
+import { apps, handedToSystem, launchedLinks, phoneHas, startAppWithLinkPending, typicalApps } from '../fakes/linking';
 import { clickListenerRequests, startAppFromNotification, tapNotification } from '../fakes/onesignal';
 
 const { errors, logged } = withFakeTimersAndLogs();
@@ -63,6 +63,19 @@ describe.each<[string, (url: string | null) => Promise<void>]>([
     expect(clickListenerRequests).toHaveBeenCalledTimes(1);
     expect(errors()).not.toHaveBeenCalled();
   });
+});
+
+it('opens the tapped page, not a start link the system hands over after it', async () => {
+  const answerStartLink = startAppWithLinkPending();
+  startAppFromNotification(BOOK);
+  await startApp();
+  // The navigation waits 150 ms for the start link before it shows the first page.
+  await pass(150);
+  await emitConnectivity('wifi');
+  await answerStartLink(SEARCH);
+  await settle();
+
+  expect(sitePagesOpened()).toEqual([BOOK]);
 });
 
 it('logs a link no app of the phone takes, and the app goes on', async () => {
