@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withBackupRules } from './config_plugins/backup_rules';
 import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
+import { withNotificationLinks } from './config_plugins/notification_links';
 import { withUploadKeySigning } from './config_plugins/release_signing';
 import { withSiteLinks } from './config_plugins/site_links';
 import { withSiteFeatures } from './config_plugins/site_features';
@@ -38,6 +39,8 @@ const IMAGES = {
   icon: './assets/images/icon.png',
   adaptiveIconForeground: './assets/images/adaptive_icon.png',
   splash: './assets/images/splash.png',
+  // Android's status bar draws a notification's small icon as a mask: white on transparent.
+  notificationIcon: './assets/images/notification_icon.png',
 };
 
 const config: ExpoConfig = {
@@ -88,7 +91,25 @@ const config: ExpoConfig = {
   // eas-cli cannot write the project id into this dynamic config: it comes from the settings.
   extra: settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {},
   plugins: [
-    ['onesignal-expo-plugin', { mode: settings.pushEnvironment, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: settings.pushEnvironment,
+        iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+        // The plugin writes the first as the drawable ic_stat_onesignal_default,
+        // 24 to 96 px in mdpi to xxxhdpi, OneSignal's default small icon
+        // (onesignal-expo-plugin/dist/index.js:181-199, 245-262).
+        smallIcons: [IMAGES.notificationIcon],
+        // Without location, OneSignal's location module stays out of both
+        // builds: the plugin writes gradle.properties' onesignal.disableLocation
+        // and the Podfile's ENV['ONESIGNAL_DISABLE_LOCATION'], and gives the
+        // notification extension the SDK without it (dist/index.js:224-238,
+        // 407-426, 615-628, 39-44); react-native-onesignal's
+        // android/build.gradle:20-66 and its podspec:4-26 then leave the
+        // module out of the app.
+        disableLocation: !settings.location,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {
@@ -114,6 +135,8 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withDownloadStorage(
-  withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+export default withNotificationLinks(
+  withDownloadStorage(
+    withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+  ),
 );

@@ -17,6 +17,7 @@ import { debugPrint, logError, runDetached } from './src/platform/log';
 import {
   askForPushPermission,
   oneSignalPush as push,
+  openNotificationLinks,
   waitForPushPermission,
   type PushPermissionOutcome,
 } from './src/platform/push';
@@ -77,9 +78,10 @@ export function MyApp({ adsGate }: { adsGate?: AdsGate }) {
 }
 
 /**
- * Switches push on, then asks for permission: with the Settings fallback on
- * the first start only (see `askForPushPermission`). Resolves with what the
- * request came to.
+ * Switches push on and opens the notifications the user taps (see
+ * `openNotificationLinks`), then asks for permission: with the Settings
+ * fallback on the first start only (see `askForPushPermission`). Resolves
+ * with what the request came to.
  */
 export async function initOneSignal(): Promise<PushPermissionOutcome> {
   runDetached(
@@ -89,6 +91,9 @@ export async function initOneSignal(): Promise<PushPermissionOutcome> {
       kOSSettingsKeyInAppLaunchURL: false,
     }),
   );
+  // Once, right after initialising (Android's SDK takes no listener before):
+  // OneSignal holds a tap until the app listens, the one that started it too.
+  openNotificationLinks(push);
   runDetached('Setting how notifications show in the foreground failed', push.setInFocusDisplaying(2));
   return askForPushPermission(push);
 }

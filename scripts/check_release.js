@@ -13,6 +13,7 @@ const { settingsOrExit } = require('./settings_or_exit');
 const settings = settingsOrExit();
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
+const { notificationFailures } = require('./notification_checks');
 const { siteLinkFailures } = require('./site_link_checks');
 const { siteFeatureFailures } = require('./site_features_check');
 const { BY_HAND, projectFailures, settingsFailures, stepsStillToDo } = require('./store_checks');
@@ -105,6 +106,7 @@ function nativeConfiguration() {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }
   failures.push(...siteFeatureFailures(project, appDir, settings));
+  failures.push(...notificationFailures(project, appDir, settings));
   if (store) failures.push(...projectFailures(project, appDir));
   const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
   expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');
@@ -139,7 +141,8 @@ if (store) {
 }
 console.log(
   'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +
-    "configuration (the site's links claimed, or not, as siteLinks says), and autolinking links the process-exit " +
+    "configuration (the site's links claimed, or not, as siteLinks says; launch URLs left to the app, the " +
+    "notification icon, OneSignal's location module as location says), and autolinking links the process-exit " +
     'module on both platforms. Not checked here: the Gradle and ' +
     'Xcode builds, and a run on a device.',
 );

@@ -1,13 +1,18 @@
-import { OneSignal } from 'react-native-onesignal';
+import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
 
+import { isSiteUrl } from '../constants/site_url';
 import { debugPrint, logError, runDetached } from './log';
 import { pushPromptMemory, type PushPromptMemory } from './push_prompt_memory';
+import { systemUrlLauncher, type UrlLauncher } from './url_launcher';
+import { receiveSiteLink } from './use_site_link_inbox';
 
 /**
  * The iOS settings the app starts push with. OneSignal v5 has no settings map:
- * it never prompts on its own and opens a notification's launch URL outside
- * the app, which are the two values the app asks for, so these types admit
- * nothing else.
+ * it never prompts on its own and never opens a launch URL in a web view of
+ * its own, which are the two values the app asks for, so these types admit
+ * nothing else. (The app keeps OneSignal from opening launch URLs at all,
+ * config_plugins/notification_links.js, and opens them itself:
+ * `openNotificationLinks`.)
  */
 export interface IosPushSettings {
   kOSSettingsKeyAutoPrompt: false;
@@ -28,7 +33,23 @@ export interface PushClient {
   promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean): Promise<boolean>;
   /** Whether the system can still show its own permission prompt. */
   canPromptForPushNotifications(): Promise<boolean>;
+  /**
+   * Hands each notification the user taps to `handler`, with the page it
+   * opens (its launch URL), or null when it names none; a later handler
+   * replaces the earlier. OneSignal holds the taps that come before the first
+   * handler, the one that started the app among them, and hands them over
+   * then.
+   */
+  setNotificationOpenedHandler(handler: (launchUrl: string | null) => void): void;
 }
+
+/** What the user tapped: the URL of the button tapped, or else the notification's. */
+function launchUrlOf({ result, notification }: NotificationClickEvent): string | null {
+  return (result.url || notification.launchURL)?.trim() || null;
+}
+
+// The app's one click listener, as OneSignal holds it.
+let clickListener: ((event: NotificationClickEvent) => void) | undefined;
 
 /** The push client over OneSignal v5, which keeps one instance for the process. */
 export const oneSignalPush: PushClient = {
@@ -52,7 +73,46 @@ export const oneSignalPush: PushClient = {
   canPromptForPushNotifications() {
     return OneSignal.Notifications.canRequestPermission();
   },
+  // OneSignal's SDKs keep the taps that come before a click listener and hand
+  // them to the first: Android's NotificationLifecycleService queues them in
+  // unprocessedOpenedNotifs until addExternalClickListener; on iOS the bridge
+  // starts the SDK at launch (RCTOneSignal.mm:27-29) so that it sees the tap
+  // that started the app. The bridge adds its listener when JavaScript adds
+  // the first (RNOneSignal.java:346-353, RCTOneSignalEventEmitter.mm:383-387),
+  // after it has subscribed to the native event (EventManager, at load).
+  setNotificationOpenedHandler(handler) {
+    if (clickListener) OneSignal.Notifications.removeEventListener('click', clickListener);
+    clickListener = (event) => handler(launchUrlOf(event));
+    OneSignal.Notifications.addEventListener('click', clickListener);
+  },
 };
+
+/**
+ * What no other app is given from a notification: a script, a document of
+ * its own, a file of the phone's or an app's content.
+ */
+const NEVER_HANDED = /^(javascript|data|blob|file|content|about):/i;
+
+/**
+ * Opens what the user taps in a notification. A page of the site opens in the
+ * app, as a link to it would: at a cold start the web view opens there, while
+ * the app runs it loads in the web view the user has. Any other link goes to
+ * the system, as a link the user taps on the page does (a failure is logged),
+ * except for the links no other app is given. A notification without a link
+ * only brings the app to the front.
+ */
+export function openNotificationLinks(client: PushClient = oneSignalPush, launcher: UrlLauncher = systemUrlLauncher): void {
+  client.setNotificationOpenedHandler((url) => {
+    if (url === null) return;
+    if (isSiteUrl(url)) {
+      receiveSiteLink(url);
+    } else if (NEVER_HANDED.test(url)) {
+      debugPrint(`Kept inside the app, a notification's link no other app is given: ${url}`);
+    } else {
+      runDetached("Opening a notification's link outside the site failed", launcher.launch(url));
+    }
+  });
+}
 
 /** What the start-up's permission request came to: the user's answer, or no prompt at all. */
 export type PushPermissionOutcome = 'granted' | 'denied' | 'not asked';
