@@ -209,7 +209,7 @@ describe('npm run make-it-yours', () => {
     ['a colour of three digits', { color: ['#abc'] }, [exactly(refusal({ colors: { ...makers.colors, resultsButton: '#abc' } })), /^Did you mean --color "#AABBCC"\?/m]],
     ['a second colour by its name', { color: [BRAND, 'blue'] }, [exactly(refusal({ colors: { ...makers.colors, dialogAccent: 'blue' } }))]],
     ['a language with its region', { language: 'pt-PT' }, [exactly(refusal({ language: 'pt-PT' })), /^Did you mean --language "pt"\?/m]],
-    ['a name with an apostrophe', { name: "Ana's Books" }, [exactly(refusal({ appName: "Ana's Books" }))]],
+    ['a name with a sign the settings refuse', { name: 'Ana & Books' }, [exactly(refusal({ appName: 'Ana & Books' }))]],
     ['a URL over http', { url: 'http://www.lumenbooks.org/lumenbooks/' }, [/^--url "http:\/\/www.lumenbooks.org\/lumenbooks\/" must start with https:\/\//]],
     ['a home at / on a host with no word of its own', { url: 'https://abc.io/' }, [/^--url https:\/\/abc.io\/ has the path \//, /^- "abc": Deployment setting "siteWord"/m]],
     [

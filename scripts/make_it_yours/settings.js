@@ -205,16 +205,18 @@ async function settingsOf(given, file, current, refusal, ask) {
   }
 
   const [brand, accent = brand] = given.colors;
+  // The file's own colours: those it leaves out keep their defaults, and stay out of it.
+  const fileColors = /** @type {DeploymentSettings['colors']} */ ({ ...file.colors });
   const colorKeys = /** @type {const} */ (['resultsButton', 'dialogAccent']);
   given.colors.forEach((color, place) => {
     const digits = color.replace(/^#/, '');
     const meant = /^[0-9a-f]{3}$/i.test(digits) ? `#${[...digits].map((digit) => digit + digit).join('').toUpperCase()}` : `#${digits}`;
     check(
-      { colors: { ...current.colors, [colorKeys[place]]: color } },
+      { colors: { ...fileColors, [colorKeys[place]]: color } },
       hint('color', color, meant, /^#[0-9A-Fa-f]{6}$/, 'The settings take a colour as # and six hex digits.'),
     );
   });
-  const colors = { ...current.colors, resultsButton: brand, adaptiveIconBackground: brand, dialogAccent: accent };
+  const colors = { ...fileColors, resultsButton: brand, adaptiveIconBackground: brand, dialogAccent: accent };
 
   const values = {
     ...file,

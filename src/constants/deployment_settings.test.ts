@@ -113,7 +113,6 @@ describe('deployment settings', () => {
     ['homePath', 'home/', "must be the path of the site's home page"],
     ['searchPath', `${valid.searchPath} x`, "must be the path of the site's search page"],
     ['resultsPath', undefined, "is missing; it must be the path of the site's results page"],
-    ['homePath', '/elsewhere/', 'must lie inside the site'],
     ['language', 'ES', "must be the language of the page's texts"],
     ['texts', 'Aceptar', "must be an object of the page's texts"],
     ['colors', undefined, 'is missing; it must be an object of colours'],
@@ -156,16 +155,6 @@ describe('deployment settings', () => {
       `Deployment setting "appScheme" must be a scheme of the app's own, not one of the web, the system or the stores (${schemesOfOthers.join(', ')}): the app would be offered their links, with "https" every web link on the device; found "HTTPS"`,
     ],
     [
-      'homePath',
-      '/elsewhere/',
-      `Deployment setting "homePath" must lie inside the site: it must start with /${valid.siteWord} (the site word, siteWord), or siteHost must hold the site word, for a site that has the whole host; found "/elsewhere/" on ${valid.siteHost}`,
-    ],
-    [
-      'resultsPath',
-      '/elsewhere/',
-      `Deployment setting "resultsPath" must lie inside the site, under /${valid.siteWord} as the home page is; found "/elsewhere/", so the app would hand that page to the browser`,
-    ],
-    [
       'language',
       'pt-PT',
       'Deployment setting "language" must be the language alone, without a region: "pt" for "pt-PT", since the app\'s texts are one language; found "pt-PT"',
@@ -192,6 +181,36 @@ describe('deployment settings', () => {
     ],
   ])('refuses %s = %j with the whole message, ending in what was found', (name, value, message) => {
     expect(refusal({ ...valid, [name]: value }).message).toBe(message);
+  });
+
+  // A site under its word's path, on a host without the word, whatever the app's own settings hold.
+  const word = 'estante';
+  const underWord = {
+    ...valid,
+    siteWord: word,
+    siteHost: 'www.example.net',
+    homePath: `/${word}/`,
+    searchPath: `/${word}/s`,
+    resultsPath: `/${word}/r`,
+  };
+  it.each<[string, unknown, string]>([
+    [
+      'homePath',
+      '/elsewhere/',
+      `Deployment setting "homePath" must lie inside the site: it must start with /${word} (the site word, siteWord), or siteHost must hold the site word, for a site that has the whole host; found "/elsewhere/" on www.example.net`,
+    ],
+    [
+      'resultsPath',
+      '/elsewhere/',
+      `Deployment setting "resultsPath" must lie inside the site, under /${word} as the home page is; found "/elsewhere/", so the app would hand that page to the browser`,
+    ],
+  ])('refuses %s = %j outside the site, with the whole message', (name, value, message) => {
+    expect(refusal({ ...underWord, [name]: value }).message).toBe(message);
+  });
+
+  it('takes a home page anywhere on a host that holds the site word: the site is the whole host', () => {
+    const wholeHost = { ...underWord, siteHost: `www.${word}.net`, homePath: '/inicio/', searchPath: '/buscar', resultsPath: '/resultados/' };
+    expect(validateDeploymentSettings(wholeHost).homePath).toBe('/inicio/');
   });
 
   // The site word and hosts decide which pages stay in the app: none may match every URL.
