@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withBackupRules } from './config_plugins/backup_rules';
+import { withCaptureQueries } from './config_plugins/capture_queries';
 import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
 import { withUploadKeySigning } from './config_plugins/release_signing';
@@ -115,5 +116,5 @@ const config: ExpoConfig = {
 };
 
 export default withDownloadStorage(
-  withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+  withBackupRules(withUploadKeySigning(withCaptureQueries(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings)))))),
 );
