@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withBackupRules } from './config_plugins/backup_rules';
+import { withCaptureQueries } from './config_plugins/capture_queries';
 import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
 import { withNotificationLinks } from './config_plugins/notification_links';
@@ -137,6 +138,8 @@ const config: ExpoConfig = {
 
 export default withNotificationLinks(
   withDownloadStorage(
-    withBackupRules(withUploadKeySigning(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+    withBackupRules(
+      withUploadKeySigning(withCaptureQueries(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
+    ),
   ),
 );

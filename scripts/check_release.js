@@ -14,6 +14,7 @@ const settings = settingsOrExit();
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { nativeModuleFailures } = require('./native_module_check');
 const { notificationFailures } = require('./notification_checks');
+const { queryFailures } = require('./queries_check');
 const { siteLinkFailures } = require('./site_link_checks');
 const { siteFeatureFailures } = require('./site_features_check');
 const { BY_HAND, projectFailures, settingsFailures, stepsStillToDo } = require('./store_checks');
@@ -76,9 +77,7 @@ function nativeConfiguration() {
   expectIn(manifest, '<uses-permission android:name="android.permission.INTERNET"/>', 'the INTERNET permission');
   expectIn(manifest, `android:value="${settings.adMobAndroidAppId}"`, 'the AdMob application id');
   expectIn(manifest, 'com.google.android.gms.ads.APPLICATION_ID', 'the AdMob application id entry');
-  for (const scheme of ['https', 'http', 'mailto', 'tel', 'sms', 'geo', 'market']) {
-    expectIn(manifest, `<data android:scheme="${scheme}"/>`, `the <queries> entry for ${scheme}:`);
-  }
+  failures.push(...queryFailures(fs.readFileSync(manifest, 'utf8')));
   expectIn(manifest, `android:scheme="${settings.appScheme}"`, 'the app link scheme');
   const gradle = path.join(project, 'android/app/build.gradle');
   expectIn(gradle, `versionCode ${settings.buildNumber}\n`, 'the versionCode from buildNumber');

@@ -1,0 +1,6 @@
+package androidx.core.util;
+
+public class Pair<F, S> {
+    public Pair(F first, S second) {
+    }
+}
