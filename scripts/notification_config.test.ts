@@ -5,13 +5,11 @@
 // notifications, for either value of `location`, and that the release check
 // sees the same.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { deploymentSettings, validateDeploymentSettings } from '../src/constants/deployment_settings';
+import { generatedProject } from './generated_project';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { expo } = require('./bundle_sizes') as { expo(args: string[], cwd: string): string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read(png: Buffer): { width: number; height: number; data: Buffer } } } };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,28 +17,6 @@ const { notificationFailures } = require('./notification_checks') as {
   notificationFailures(project: string, appDir: string, settings: { location: boolean }): string[];
 };
 
-const root = path.resolve(__dirname, '..');
-const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.ci-out']);
-const scratches: string[] = [];
-afterAll(() => scratches.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
-
-/** The native projects `expo prebuild` generates from a copy of the app with `settings`. */
-function generatedProject(settings: Record<string, unknown>): { project: string; appDir: string } {
-  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-notifications-'));
-  scratches.push(project);
-  fs.cpSync(root, project, {
-    recursive: true,
-    filter: (src) => path.dirname(src) !== root || !skipped.has(path.basename(src)),
-  });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(project, 'deployment_settings.json'), JSON.stringify(settings, null, 2));
-  expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project);
-  const appDir = fs
-    .readdirSync(path.join(project, 'ios'))
-    .find((name) => !name.startsWith('OneSignal') && fs.existsSync(path.join(project, 'ios', name, 'Info.plist')));
-  if (!appDir) throw new Error('prebuild wrote no iOS app target');
-  return { project, appDir };
-}
 
 /** Android's status bar icon, 24 dp, in pixels per density. */
 const STATUS_BAR_ICON_SIZES: [string, number][] = [
@@ -63,7 +39,7 @@ describe.each([
   let appDir = '';
   const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
   beforeAll(() => {
-    ({ project, appDir } = generatedProject(settings));
+    ({ project, appDir } = generatedProject(settings, 'notifications'));
   }, PREBUILD_TIME);
 
   // OneSignal's SDKs read these before they open a launch URL themselves:

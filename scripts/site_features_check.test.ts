@@ -1,42 +1,15 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { deploymentSettings, validateDeploymentSettings } from '../src/constants/deployment_settings';
+import { generatedProject } from './generated_project';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { expo } = require('./bundle_sizes') as { expo(args: string[], cwd: string): string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { grantedFeatures, siteFeatureFailures } = require('./site_features_check') as {
   grantedFeatures(project: string, appDir: string): { permissions: Record<string, string>; texts: Record<string, string | undefined> };
   siteFeatureFailures(project: string, appDir: string, settings: typeof deploymentSettings): string[];
 };
 
-const root = path.resolve(__dirname, '..');
-const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.ci-out']);
-const scratches: string[] = [];
-afterAll(() => scratches.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
-
-/** The native projects `expo prebuild` generates from a copy of the app with `settings`. */
-function generatedProject(settings: Record<string, unknown>): { project: string; appDir: string } {
-  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-features-'));
-  scratches.push(project);
-  fs.cpSync(root, project, {
-    recursive: true,
-    filter: (src) => path.dirname(src) !== root || !skipped.has(path.basename(src)),
-  });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(project, 'deployment_settings.json'), JSON.stringify(settings, null, 2));
-  expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project);
-  const appDir = fs
-    .readdirSync(path.join(project, 'ios'))
-    .find((name) => !name.startsWith('OneSignal') && fs.existsSync(path.join(project, 'ios', name, 'Info.plist')));
-  if (!appDir) throw new Error('prebuild wrote no iOS app target');
-  return { project, appDir };
-}
 
 const PREBUILD_TIME = 120_000;
 const shipped = { ...deploymentSettings };
@@ -52,7 +25,7 @@ describe.each([
   it(
     'carry exactly the permissions and usage texts the settings call for, and the release check agrees',
     () => {
-      const { project, appDir } = generatedProject(settings);
+      const { project, appDir } = generatedProject(settings, 'features');
 
       expect(grantedFeatures(project, appDir)).toEqual({
         permissions: {

@@ -10,6 +10,7 @@ const path = require('node:path');
 
 const sharp = require('sharp');
 
+const { settingsOrExit } = require('./settings_or_exit');
 const { ALL_FEATURES, dataSafety, privacyPolicy } = require('./store_privacy');
 
 const root = path.resolve(__dirname, '..');
@@ -143,19 +144,8 @@ async function writeStoreKit(settings, out, features = ALL_FEATURES) {
   return written;
 }
 
-/** The deployment settings; a wrong one ends the command with its message alone, no stack. */
-function loadSettings() {
-  try {
-    return require('../src/constants/deployment_settings').deploymentSettings;
-  } catch (error) {
-    if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
-    console.error(error.message);
-    process.exit(1);
-  }
-}
-
 if (require.main === module) {
-  const settings = loadSettings();
+  const settings = settingsOrExit();
   writeStoreKit(settings, path.join(root, 'store-kit')).then((written) => {
     for (const { file, use } of written) console.log(`${path.relative(process.cwd(), file)}\n  ${use}`);
   });
