@@ -15,10 +15,6 @@ module.exports = {
     'modules/*/index.ts',
     '!**/*.test.{ts,tsx}',
   ],
-  // The project's Babel config (babel-preset-expo) alone parses the code:
-  // StrykerJS's own syntax list adds `decorators`, which Babel refuses beside
-  // the preset's `decorators-legacy`.
-  mutator: { plugins: [] },
   testRunner: 'jest',
   jest: { projectType: 'custom', configFile: 'test/mutation/jest.config.js', enableFindRelatedTests: true },
   coverageAnalysis: 'perTest',
