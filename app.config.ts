@@ -89,8 +89,12 @@ const config: ExpoConfig = {
       ],
     },
   },
-  // eas-cli cannot write the project id into this dynamic config: it comes from the settings.
-  extra: settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {},
+  extra: {
+    // The checked settings, which the app reads through expo-constants (src/constants/app_settings.ts).
+    settings,
+    // eas-cli cannot write the project id into this dynamic config: it comes from the settings.
+    ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
+  },
   plugins: [
     [
       'onesignal-expo-plugin',

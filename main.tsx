@@ -9,7 +9,7 @@ import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from './src/constants/constants';
-import { deploymentSettings } from './src/constants/deployment_settings';
+import { deploymentSettings } from './src/constants/app_settings';
 import { AdsGateContext, createAdsGate, initializeAds, type AdsGate, type AdsGateControl } from './src/platform/ads';
 import { gatherAdsConsent, isPrivacyOptionsUrl, listenToConsentChanges } from './src/platform/consent';
 import { configureConnectivityChecks } from './src/platform/connectivity_checks';

@@ -31,6 +31,9 @@ if (store && settingsFailures(settings).length > 0) {
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
 const failures = [];
 
+/** A text of the settings' rules (src/constants/deployment_settings.js) that no bundle should hold. */
+const SETTINGS_RULES_TEXT = 'is not valid JSON at line';
+
 function expectIn(file, text, what) {
   const content = fs.readFileSync(file, 'utf8');
   if (!content.includes(text)) failures.push(`${path.relative(scratch, file)}: ${what} (${text}) is missing`);
@@ -47,6 +50,12 @@ function bundles() {
     if (!sizes.some((size) => size.platform === platform)) failures.push(`no ${platform} bundle was written`);
   }
   sizes.forEach((size) => console.log(formatSize(size)));
+  // The app takes its settings as values; the rules that check them, and
+  // their messages, stay in the build tools.
+  for (const { platform, file } of sizes) {
+    const bundle = fs.readFileSync(path.join(scratch, 'export', platform, '_expo', 'static', 'js', platform, file));
+    if (bundle.includes(SETTINGS_RULES_TEXT)) failures.push(`the ${platform} bundle carries the settings' rules ("${SETTINGS_RULES_TEXT}")`);
+  }
 }
 
 function copyProject(to) {

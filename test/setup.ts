@@ -3,6 +3,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import * as ReactNative from 'react-native';
 
+import './fakes/expo_constants';
 import './fakes/google_mobile_ads';
 import './fakes/linking';
 import './fakes/onesignal';

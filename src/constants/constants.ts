@@ -1,5 +1,5 @@
 import type { TextsTable } from '../../rate_app_dialog';
-import { deploymentSettings } from './deployment_settings';
+import { deploymentSettings } from './app_settings';
 
 const { siteHost, siteWord, homePath, searchPath, resultsPath } = deploymentSettings;
 const site = `https://${siteHost}`;

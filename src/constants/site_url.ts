@@ -1,4 +1,5 @@
-import { deploymentSettings, type DeploymentSettings } from './deployment_settings';
+import { deploymentSettings } from './app_settings';
+import type { DeploymentSettings } from './deployment_settings';
 import { sitePathPrefix } from './site_scope';
 
 /** The part of the web that is the site: its hosts, and the path prefix of its pages on them. */

@@ -3,7 +3,7 @@ import {
   AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
-import { deploymentSettings } from '../constants/deployment_settings';
+import { deploymentSettings } from '../constants/app_settings';
 import { debugPrint, logError } from './log';
 
 /** The link that reopens the ads privacy choices: the site can carry it, and so can any other app. */

@@ -1,4 +1,4 @@
-import { deploymentSettings } from '../constants/deployment_settings';
+import { deploymentSettings } from '../constants/app_settings';
 
 /**
  * The app's colours, by the role they play on its screens. The brand's own

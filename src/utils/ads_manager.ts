@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { deploymentSettings } from '../constants/deployment_settings';
+import { deploymentSettings } from '../constants/app_settings';
 
 class UnsupportedPlatformError extends Error {
   override readonly name = 'UnsupportedPlatformError';

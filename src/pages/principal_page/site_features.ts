@@ -2,7 +2,7 @@ import { uuid } from 'expo-modules-core';
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { deploymentSettings } from '../../constants/deployment_settings';
+import { deploymentSettings } from '../../constants/app_settings';
 
 const FULL_SCREEN_REPORT = 'quillmark:fullscreen:';
 

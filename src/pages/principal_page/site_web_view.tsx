@@ -13,7 +13,7 @@ import type {
   WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { deploymentSettings } from '../../constants/deployment_settings';
+import { deploymentSettings } from '../../constants/app_settings';
 import { isSiteUrl } from '../../constants/site_url';
 import { downloadToCache, shareDownloadedFile, shareLink } from '../../platform/downloads';
 import { debugPrint, logError, runDetached } from '../../platform/log';
