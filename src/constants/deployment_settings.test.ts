@@ -299,3 +299,38 @@ describe('deployment settings', () => {
     expect(error).toMatchObject({ name: 'ConfigError', stack: `ConfigError: ${error.message}` });
   });
 });
+
+// Forms that a looser reading would let through, to fail only at a store, at
+// EAS or on the device.
+describe('deployment settings only in their strict form', () => {
+  const easProjectId = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';
+
+  it.each([
+    ['a version of numbers past 9', { version: '10.20.300' }],
+    ['a version of noughts', { version: '0.0.0' }],
+    ['an EAS project id', { easProjectId }],
+    ['a colour in lower-case digits', { colors: { ...valid.colors, resultsButton: '#1e6b52' } }],
+  ])('takes %s', (_case, changed) => {
+    expect(validateDeploymentSettings({ ...valid, ...changed })).toEqual({ ...valid, ...changed });
+  });
+
+  // The stores compare versions as numbers: "1.02.0" and "1.2.0" would be one version.
+  it.each([
+    ['version', '1.02.0', 'must be the version the stores show, three whole numbers x.y.z'],
+    ['version', '01.0.0', 'must be the version the stores show, three whole numbers x.y.z'],
+    ['version', '1.0.00', 'must be the version the stores show, three whole numbers x.y.z'],
+    // EAS gives its project ids in lower case, and knows no other spelling of them.
+    ['easProjectId', easProjectId.toUpperCase(), 'must be the id of your EAS project, the lower-case UUID'],
+    ['easProjectId', easProjectId.replace('a1b2', 'A1B2'), 'must be the id of your EAS project, the lower-case UUID'],
+    ['colors.resultsButton', '#FFF', 'must be a colour written #RRGGBB'],
+    ['colors.dialogAccent', '#FFFF', 'must be a colour written #RRGGBB'],
+    ['colors.splashBackground', '#FFFFF', 'must be a colour written #RRGGBB'],
+    ['colors.primary', '#FFF', 'must be a colour written #RRGGBB'],
+  ])('refuses %s = %j, naming it', (setting, value, problem) => {
+    const [name, entry] = setting.split('.');
+    const raw = entry === undefined ? { ...valid, [name]: value } : { ...valid, colors: { ...valid.colors, [entry]: value } };
+    expect(refusal(raw).message).toMatch(
+      new RegExp(`^Deployment setting "${escaped(setting)}" ${escaped(problem)}.*; found ${escaped(JSON.stringify(value))}$`),
+    );
+  });
+});

@@ -1,6 +1,7 @@
 // Links from the site to other apps, on Android: opened by whatever app on
 // the phone takes them, and only right after the user tapped the page.
 import { MyApp } from '../../../main';
+import { Constants } from '../../constants/constants';
 import { deploymentSettings } from '../../constants/deployment_settings';
 import {
   commandCount,
@@ -12,7 +13,7 @@ import {
   tapPage,
   withFakeTimersAndLogs,
 } from '../../../test/driver';
-import { apps, launchedLinks, openedThisApp, phoneHas, type PhoneApp, typicalApps } from '../../../test/fakes/linking';
+import { apps, handedToSystem, launchedLinks, openedThisApp, phoneHas, type PhoneApp, typicalApps } from '../../../test/fakes/linking';
 import { TAP_WINDOW_MS } from './tap_gate';
 
 const { logged, errors } = withFakeTimersAndLogs();
@@ -137,5 +138,22 @@ describe('a link the user did not ask for', () => {
 
     expect(launchedLinks()).toEqual([]);
     expect(errors()).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tapped intent whose fallback is no web page, though it names one', () => {
+  const script = `javascript:location='${Constants.homeUrl}'`;
+  const inlinePage = `data:text/html,<a href="${Constants.homeUrl}">`;
+  it.each<[string, string, string[]]>([
+    ['a script', `intent:#Intent;S.browser_fallback_url=${encodeURIComponent(script)};end`, []],
+    ['a script, not encoded', `intent:#Intent;S.browser_fallback_url=${script};end`, []],
+    ['a script, after an app that is missing', `intent://x#Intent;scheme=nope;S.browser_fallback_url=${encodeURIComponent(script)};end`, ['nope://x']],
+    ['an inline page', `intent:#Intent;S.browser_fallback_url=${encodeURIComponent(inlinePage)};end`, []],
+  ])('never hands the system its fallback: %s', async (_case, url, handed) => {
+    await tapLink(url, typical);
+
+    expect(handedToSystem()).toEqual(handed);
+    expect(launchedLinks()).toEqual([]);
+    expect(errors()).toHaveBeenCalledWith(expect.any(String), new Error(`Could not launch ${url}`));
   });
 });

@@ -122,6 +122,7 @@ describe('web view', () => {
 
   it.each([
     ['a script', `javascript:alert(document.cookie)//${Constants.homeUrl}`],
+    ['a script that sends the page to a site page', `javascript:location='${Constants.homeUrl}'`],
     ['an inline page', `data:text/html,<script>alert(1)</script>${Constants.homeUrl}`],
     ['a file of the phone', `file:///sdcard/Download/${Constants.baseUrl}.html`],
     ["an app's content", `content://com.android.providers.downloads.documents/document/${Constants.baseUrl}`],

@@ -439,3 +439,78 @@ it('loads the home page on back from a page with nothing before it in the web vi
   expect(commandCount('goBack')).toBe(0);
   expect(injectedLocations()).toEqual([Constants.homeUrl]);
 });
+
+describe('a renderer that keeps dying, over the minute its deaths count together', () => {
+  /** The web view dies on a book page, then each new one again after each of `gaps` (ms). */
+  async function dieAfter(gaps: number[]) {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    await renderProcessGone(true);
+    for (const gap of gaps) {
+      await pass(gap);
+      await loadPage(BOOK);
+      await renderProcessGone(true);
+    }
+  }
+  const liveWebViews = () => webViewStats().instances.filter((instance) => instance.mounted).length;
+
+  // The deaths a minute holds: the first reopens the page, the second the home page, the third stops.
+  it.each<[string, number[], number, string | null]>([
+    ['20 s and 30 s after the one before: the third, 50 s after the first, stops', [20_000, 30_000], 3, null],
+    ['50 s and 9 s after the one before: the third, 59 s after the first, stops', [50_000, 9_000], 3, null],
+    ['once more 50 s after the first: the second reopens the home page', [50_000], 3, Constants.homeUrl],
+    ['every 50 s: never three in a minute, each time the home page', [50_000, 50_000, 50_000], 5, Constants.homeUrl],
+    ['20 s and 41 s after the one before: the first, 61 s before the third, no longer counts', [20_000, 41_000], 4, Constants.homeUrl],
+  ])('dies %s', async (_case, gaps, mounts, reopened) => {
+    await dieAfter(gaps);
+
+    expect(failureShown()).toBe(reopened === null);
+    expect(webViewStats().mounts).toBe(mounts);
+    expect(liveWebViews()).toBe(reopened === null ? 0 : 1);
+    if (reopened !== null) expect(webView().props.source).toEqual({ uri: reopened });
+  });
+
+  it('counts afresh after "Reintentar": a death soon after reopens the page it showed, and only the third stops again', async () => {
+    await dieAfter([1000, 1000]);
+    expect(failureShown()).toBe(true);
+    await fireEvent.press(retryButton());
+
+    const reopenedAt: unknown[] = [];
+    for (let death = 0; death < 2; death += 1) {
+      await pass(5000);
+      await loadPage(BOOK);
+      await renderProcessGone(true);
+      expect(failureShown()).toBe(false);
+      reopenedAt.push(webView().props.source);
+    }
+    expect(reopenedAt).toEqual([{ uri: BOOK }, { uri: Constants.homeUrl }]);
+
+    await pass(5000);
+    await loadPage(BOOK);
+    await renderProcessGone(true);
+    expect(failureShown()).toBe(true);
+    expect(liveWebViews()).toBe(0);
+    expect(webViewStats().mounts).toBe(6);
+  });
+});
+
+describe('the failure screen, while a page outside the site starts', () => {
+  it.each([
+    ['a redirect to another site starts', () => startPage(FOREIGN)],
+    ["an ad's page of another site loads", () => loadPage('https://ads.example.net/click?id=7')],
+    ["a plain-http page of the site's host starts", () => startPage(NEXT_BOOK.replace('https:', 'http:'))],
+  ])('stays over the page when %s', async (_case, outside) => {
+    await failNextBook();
+    await outside();
+    await settle();
+
+    expect(failureShown()).toBe(true);
+    expect(exactText(texts.loadFailedMessage)).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    // Nobody tapped for it: nothing leaves the app.
+    expect(launchedLinks()).toEqual([]);
+
+    await fireEvent.press(retryButton());
+    expect(commandCount('reload')).toBe(1);
+  });
+});
