@@ -104,8 +104,11 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
   },
+  // Centred in the column, a text is as wide as its longest line, never
+  // wider than the column: a word longer than a line breaks inside the card.
   text: {
     color: rateDialogColors.text,
+    maxWidth: '100%',
   },
   title: {
     fontSize: 24,

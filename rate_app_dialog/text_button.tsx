@@ -31,14 +31,19 @@ const verticalSlop = (minTouchTarget - labelSize - 2 * paddingVertical) / 2;
 const horizontalSlop = (minTouchTarget - 2 * paddingHorizontal) / 2;
 const hitSlop: Insets = { top: verticalSlop, bottom: verticalSlop, left: horizontalSlop, right: horizontalSlop };
 
+// A label too long for the card's width, as at a large font scale, wraps
+// onto centred lines inside it: the button is never wider than its column,
+// and a word longer than a line breaks rather than pushing the button out.
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
+    maxWidth: '100%',
     paddingHorizontal,
     paddingVertical,
   },
   label: {
     fontSize: labelSize,
     fontWeight: '500',
+    textAlign: 'center',
   },
 });

@@ -18,8 +18,12 @@ export const rateDialogColors = {
    * which shows at 1.3:1 on the card, so that it stands out at least 3:1.
    */
   border: '#767676',
-  /** The feedback field's outline and message when its check fails. */
-  error: colors.notification,
-  /** The feedback field's hint, lighter than what the user types. */
-  hint: '#757575',
+  /**
+   * The feedback field's outline and message when its check fails: a darker
+   * red than the navigation theme's notification colour, which shows at
+   * 3.2:1 on the card, so that the message stands out at least 4.5:1.
+   */
+  error: '#C62828',
+  /** The feedback field's hint, lighter than what the user types and at least 4.5:1 on the card. */
+  hint: '#666666',
 } as const;

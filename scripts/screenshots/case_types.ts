@@ -48,5 +48,6 @@ export interface Case {
   colours: Readonly<Record<string, { find: Find; property: 'backgroundColor' | 'color'; theme: string }>>;
   fontSizes: Readonly<Record<string, Find>>;
   fieldLines: Readonly<Record<string, Find>>;
+  /** The checks of this case, beyond those every case runs. */
   checks: readonly Check[];
 }

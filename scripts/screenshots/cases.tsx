@@ -11,7 +11,7 @@ import { LoadFailureScreen } from '../../src/pages/principal_page/load_failure_s
 import { OfflineScreen } from '../../src/pages/principal_page/offline_screen';
 import { ResultsButton } from '../../src/pages/principal_page/results_button';
 import { colors } from '../../src/theme/theme';
-import { colours, fontSize, inside, measure, numbers, sideMargins, textsInside, touchTargets } from './checks';
+import { type Check, colours, fontSize, inside, measure, numbers, sideMargins, textContrast, textsInside, textsUncut, touchTargets } from './checks';
 import { buttonWithText, byTestId, byText, within } from './find';
 import { dialogArea, dialogFrame, dialogLayer, rateCases, scrimColour } from './rate_cases';
 import { OverPage, Page, StandIn, stubs, WebViewStandIn } from './scenes';
@@ -29,6 +29,9 @@ export function dialogTexts(lang: DeviceLang): ResolvedTexts {
 }
 
 const noNames = () => ({});
+
+/** What every case checks of all it draws, before its own checks: each text and each touch target. */
+export const everyCaseChecks: readonly Check[] = [textsInside, textsUncut, textContrast, touchTargets];
 
 /** Offline screen: logo 0.8 of the width wide and 70 high, a gap of 0.28 of the height, the message, the circle. */
 const offlineColumn = byTestId('offline-screen');
@@ -59,8 +62,6 @@ export const cases: readonly Case[] = [
     fontSizes: { 'Wi-Fi icon': within(offlineItem(5), (circle) => circle.querySelector('[dir]')) },
     fieldLines: {},
     checks: [
-      textsInside,
-      touchTargets,
       numbers(
         { what: 'logo width', actual: ({ logo }) => logo && measure.width(logo), expected: (s) => 0.8 * s.width },
         { what: 'logo height', actual: ({ logo }) => logo && measure.height(logo), expected: () => 70 },
@@ -109,8 +110,6 @@ export const cases: readonly Case[] = [
     fontSizes: {},
     fieldLines: {},
     checks: [
-      textsInside,
-      touchTargets,
       numbers(
         { what: 'button width', actual: ({ button }) => button && measure.width(button), expected: (s) => s.width / 1.3 },
         { what: 'button height', actual: ({ button }) => button && measure.height(button), expected: () => 50 },
@@ -148,8 +147,6 @@ export const cases: readonly Case[] = [
     fontSizes: {},
     fieldLines: {},
     checks: [
-      textsInside,
-      touchTargets,
       numbers(
         { what: "retry button's centre", actual: ({ retry }) => retry && measure.centreX(retry), expected: (s) => s.width / 2 },
         { what: "back button's centre", actual: ({ back }) => back && measure.centreX(back), expected: (s) => s.width / 2 },
@@ -177,7 +174,7 @@ export const cases: readonly Case[] = [
     },
     fontSizes: {},
     fieldLines: {},
-    checks: [textsInside, touchTargets, inside('dialog', 'dialog area'), colours('scrim', 'answers')],
+    checks: [inside('dialog', 'dialog area'), colours('scrim', 'answers')],
   },
   ...rateCases,
 ];

@@ -17,12 +17,46 @@ export interface Slop {
   bottom: number;
 }
 
-/** A drawn text: the element's box, the box of its glyphs and the box of the element that holds it. */
+/**
+ * A drawn text: the element's box, the box of its glyphs and the box of the
+ * element that holds it; how wide its content is against the width its
+ * element shows (undefined for an inline element, which has no such width);
+ * and the boxes it is clipped to, inside the border of every ancestor that
+ * cuts off what overflows it sideways.
+ */
 export interface MeasuredText {
   text: string;
   box: Box;
   glyphs: Box;
   container: Box;
+  widths: { content: number; shown: number } | undefined;
+  clips: readonly Box[];
+}
+
+/** A colour with its opacity, channels 0 to 255, alpha 0 to 1. */
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/**
+ * A text as painted: its colour, and the backgrounds behind it, nearest
+ * first, down to the first opaque one (the page's own when no element has
+ * one), each with the opacity of its element and the element's ancestors
+ * already in its alpha; or, in `over`, what else than a colour lies under it
+ * (an image, or a stand-in for what the phone draws natively), whose colours
+ * nobody knows here.
+ */
+export interface MeasuredPaint {
+  text: string;
+  colour: Rgba;
+  backgrounds: readonly Rgba[];
+  over?: string;
+  /** In logical pixels. */
+  fontSize: number;
+  fontWeight: number;
 }
 
 /**
@@ -48,6 +82,8 @@ export interface Measurement {
   /** The top of the keyboard while it is up. */
   keyboardTop: number | undefined;
   texts: readonly MeasuredText[];
+  /** Every text's paint: the texts of `texts` and what text fields show (their content, or else their hint). */
+  paints: readonly MeasuredPaint[];
   targets: readonly MeasuredTarget[];
   /** Elements the checks of a case name, by the names the case gives them. */
   boxes: Readonly<Record<string, Box | undefined>>;
@@ -89,19 +125,106 @@ function overhang(inner: Box, outer: Box): string[] {
   return sides.filter(([, by]) => by > TOLERANCE).map(([side, by]) => `${round(by)} past the ${side}`);
 }
 
-/** Every text lies inside its own box, inside the element that holds it, and across the screen. */
+/** Every text lies inside its own box and inside the element that holds it. */
 export const textsInside: Check = {
   name: 'texts inside their boxes',
-  run: ({ texts, screen }) =>
+  run: ({ texts }) =>
     texts.flatMap(({ text, box, glyphs, container }) => {
-    const cut = overhang(glyphs, box);
-    const out = overhang(box, container);
-    const offScreen = overhang(glyphs, { left: 0, top: -Infinity, right: screen.width, bottom: Infinity });
-    return [
-      ...(cut.length > 0 ? [`text ${quote(text)} is cut by its own box: ${cut.join(', ')}`] : []),
-      ...(out.length > 0 ? [`text ${quote(text)} sticks out of its container: ${out.join(', ')}`] : []),
-      ...(offScreen.length > 0 ? [`text ${quote(text)} runs off the screen: ${offScreen.join(', ')}`] : []),
-    ];
+      const cut = overhang(glyphs, box);
+      const out = overhang(box, container);
+      return [
+        ...(cut.length > 0 ? [`text ${quote(text)} is cut by its own box: ${cut.join(', ')}`] : []),
+        ...(out.length > 0 ? [`text ${quote(text)} sticks out of its container: ${out.join(', ')}`] : []),
+      ];
+    }),
+};
+
+/** How far `inner` reaches out of `outer` sideways, where it does. */
+const sideways = (inner: Box, outer: Box) => overhang(inner, { ...outer, top: -Infinity, bottom: Infinity });
+
+/**
+ * No text is cut sideways: its content is no wider than its element shows,
+ * and its glyphs lie inside every ancestor that clips and across the screen.
+ * Up and down a text may run on, out of sight, in a view that scrolls.
+ */
+export const textsUncut: Check = {
+  name: 'texts not cut at the sides',
+  run: ({ texts, screen }) =>
+    texts.flatMap(({ text, glyphs, widths, clips }) => {
+      const scrolled = widths !== undefined && widths.content > widths.shown + 1 ? widths : undefined;
+      const clipped = clips.map((clip) => sideways(glyphs, clip)).find((by) => by.length > 0);
+      const offScreen = sideways(glyphs, { left: 0, top: 0, right: screen.width, bottom: screen.height });
+      return [
+        ...(scrolled ? [`text ${quote(text)} is ${round(scrolled.content)} wide in a box that shows ${round(scrolled.shown)}`] : []),
+        ...(clipped ? [`text ${quote(text)} is cut by an element that clips it: ${clipped.join(', ')}`] : []),
+        ...(offScreen.length > 0 ? [`text ${quote(text)} runs off the screen: ${offScreen.join(', ')}`] : []),
+      ];
+    }),
+};
+
+/** WCAG 2's contrast AA asks of normal text. */
+export const MIN_CONTRAST = 4.5;
+/** …and of large text: at least 24 px, or 18.66 px bold (18 pt, 14 pt bold). */
+export const MIN_CONTRAST_LARGE = 3;
+const LARGE_TEXT = 24;
+const LARGE_BOLD_TEXT = (14 * 4) / 3;
+const BOLD = 700;
+
+/** A colour as CSS writes it: `#rrggbb`, `rgb(r, g, b)` or `rgba(r, g, b, a)` (as the browser gives computed colours). */
+export function parseColour(colour: string): Rgba {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour.trim());
+  if (hex) return { r: parseInt(hex[1], 16), g: parseInt(hex[2], 16), b: parseInt(hex[3], 16), a: 1 };
+  const rgb = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:\s*[,/]\s*([\d.]+))?\s*\)$/.exec(colour.trim());
+  if (rgb === null) throw new Error(`Cannot read the colour ${colour}`);
+  return { r: Number(rgb[1]), g: Number(rgb[2]), b: Number(rgb[3]), a: rgb[4] === undefined ? 1 : Number(rgb[4]) };
+}
+
+/** `top` painted over the opaque `bottom`. */
+export function over(top: Rgba, bottom: Rgba): Rgba {
+  const mix = (upper: number, lower: number) => upper * top.a + lower * (1 - top.a);
+  return { r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 };
+}
+
+/** The opaque colour the backgrounds make, nearest first, over the white a page starts from. */
+export function backdrop(backgrounds: readonly Rgba[]): Rgba {
+  return backgrounds.reduceRight<Rgba>((below, background) => over(background, below), { r: 255, g: 255, b: 255, a: 1 });
+}
+
+function luminance({ r, g, b }: Rgba): number {
+  const [red, green, blue] = [r, g, b].map((channel) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** WCAG 2's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrast(first: Rgba, second: Rgba): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const hex = ({ r, g, b }: Rgba) => `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+
+/**
+ * Every text stands out from what it is drawn on by WCAG 2's AA contrast:
+ * 4.5:1, or 3:1 for large text. A text over an image, or over a stand-in for
+ * what the phone draws natively (the web view, an ad), fails: its contrast
+ * depends on pixels nobody knows here, so give it a background of its own.
+ */
+export const textContrast: Check = {
+  name: `texts' contrast at least ${MIN_CONTRAST}:1 (${MIN_CONTRAST_LARGE}:1 large)`,
+  run: ({ paints }) =>
+    paints.flatMap(({ text, colour, backgrounds, over: under, fontSize, fontWeight }) => {
+      if (under !== undefined) return [`text ${quote(text)} is drawn over ${under}: its contrast cannot be known`];
+      const background = backdrop(backgrounds);
+      const drawn = over(colour, background);
+      const ratio = contrast(drawn, background);
+      const large = fontSize >= LARGE_TEXT - 0.01 || (fontWeight >= BOLD && fontSize >= LARGE_BOLD_TEXT - 0.01);
+      const least = large ? MIN_CONTRAST_LARGE : MIN_CONTRAST;
+      return ratio < least
+        ? [`text ${quote(text)} (${round(fontSize)} px${fontWeight >= BOLD ? ' bold' : ''}) in ${hex(drawn)} on ${hex(background)} has a contrast of ${ratio.toFixed(2)}:1, under ${least}:1`]
+        : [];
     }),
 };
 

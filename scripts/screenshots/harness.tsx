@@ -4,12 +4,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppRegistry, Image, StyleSheet, View } from 'react-native';
 
-import { cases, type DeviceLang, deviceLangs, dialogTexts, KeyboardStandIn, type Step } from './cases';
+import { cases, type DeviceLang, deviceLangs, dialogTexts, everyCaseChecks, KeyboardStandIn, type Step } from './cases';
 import { simulateDevice } from './device';
 import { measurePage, scrollIntoView } from './measure';
 
 /** Faults the runner can plant, in this page only, to show that the checks catch them. */
-const plantableFaults = ['label-out-of-button', 'keyboard-ignored'] as const;
+const plantableFaults = ['label-out-of-button', 'keyboard-ignored', 'pale-button', 'see-through-button', 'title-on-one-line'] as const;
 type Fault = (typeof plantableFaults)[number];
 
 interface CaseSummary {
@@ -84,10 +84,15 @@ function settled(quiet = 150, limit = 3000): Promise<void> {
 }
 
 function plant(planted: Fault): void {
-  if (planted === 'label-out-of-button') {
-    const label = document.querySelector<HTMLElement>('[data-testid="results-slot"] [role="button"] [dir]');
-    if (label) label.style.transform = 'translateY(40px)';
-  }
+  const button = document.querySelector<HTMLElement>('[data-testid="results-slot"] [role="button"]');
+  const label = button?.querySelector<HTMLElement>('[dir]');
+  if (planted === 'label-out-of-button' && label) label.style.transform = 'translateY(40px)';
+  // A pale fill under the white label.
+  if (planted === 'pale-button' && button) button.style.backgroundColor = '#FFE08A';
+  // No fill: the label shows over the web view.
+  if (planted === 'see-through-button' && button) button.style.backgroundColor = 'transparent';
+  const heading = document.querySelector<HTMLElement>('[role="heading"]');
+  if (planted === 'title-on-one-line' && heading) heading.style.whiteSpace = 'nowrap';
   // keyboard-ignored is planted in the simulated device, before drawing.
 }
 
@@ -116,7 +121,7 @@ window.harness = {
   check() {
     if (drawn === undefined) throw new Error('No case to check');
     const measured = measurePage(drawn, texts, drawn.keyboardHeight);
-    return drawn.checks.map((check) => ({ check: check.name, failures: check.run(measured) }));
+    return [...everyCaseChecks, ...drawn.checks].map((check) => ({ check: check.name, failures: check.run(measured) }));
   },
 };
 

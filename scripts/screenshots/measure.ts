@@ -4,7 +4,17 @@
 // draws none.
 import type { ResolvedTexts } from '../../rate_app_dialog/lang_texts';
 import type { Case, Find } from './case_types';
-import type { Box, MeasuredColour, MeasuredTarget, MeasuredText, Measurement, Slop } from './checks';
+import {
+  type Box,
+  type MeasuredColour,
+  type MeasuredPaint,
+  type MeasuredTarget,
+  type MeasuredText,
+  type Measurement,
+  parseColour,
+  type Rgba,
+  type Slop,
+} from './checks';
 
 const boxOf = (element: Element | Range): Box => {
   const { left, top, right, bottom } = element.getBoundingClientRect();
@@ -116,16 +126,140 @@ function glyphsOf(node: Text): Box {
   }));
 }
 
-function textsIn(root: Element): MeasuredText[] {
+/** The box inside an element's border: what it shows of its content when it clips. */
+function innerBorderBox(element: Element): Box {
+  const box = boxOf(element);
+  const style = getComputedStyle(element);
+  const px = (value: string) => parseFloat(value) || 0;
+  return {
+    left: box.left + px(style.borderLeftWidth),
+    top: box.top + px(style.borderTopWidth),
+    right: box.right - px(style.borderRightWidth),
+    bottom: box.bottom - px(style.borderBottomWidth),
+  };
+}
+
+const isPage = (element: Element) => element === document.body || element === document.documentElement;
+
+/** What cuts `element` off at the sides: it and each of its ancestors that clips sideways; the screen is the page's. */
+function sideClipsOf(element: Element): Box[] {
+  const clipping: Box[] = [];
+  for (let ancestor: Element | null = element; ancestor && !isPage(ancestor); ancestor = ancestor.parentElement) {
+    if (getComputedStyle(ancestor).overflowX !== 'visible') clipping.push(innerBorderBox(ancestor));
+  }
+  return clipping;
+}
+
+/** The text nodes under `root` that show something, with the element that draws each. */
+function textNodesIn(root: Element): { node: Text; element: Element }[] {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  const texts: MeasuredText[] = [];
+  const found: { node: Text; element: Element }[] = [];
   for (let node = walker.nextNode(); node instanceof Text; node = walker.nextNode()) {
     const element = node.parentElement;
-    const container = element?.parentElement;
-    if (!element || !container || node.textContent?.trim() === '') continue;
-    texts.push({ text: node.textContent ?? '', box: boxOf(element), glyphs: glyphsOf(node), container: boxOf(container) });
+    if (element && node.textContent?.trim() !== '') found.push({ node, element });
   }
-  return texts;
+  return found;
+}
+
+function textsIn(root: Element): MeasuredText[] {
+  return textNodesIn(root).flatMap(({ node, element }) => {
+    const container = element.parentElement;
+    if (!container) return [];
+    const inline = getComputedStyle(element).display.startsWith('inline');
+    return [
+      {
+        text: node.textContent ?? '',
+        box: boxOf(element),
+        glyphs: glyphsOf(node),
+        container: boxOf(container),
+        widths: inline ? undefined : { content: element.scrollWidth, shown: element.clientWidth },
+        clips: sideClipsOf(element),
+      },
+    ];
+  });
+}
+
+const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+const shows = (element: Element) => {
+  const { opacity, visibility } = getComputedStyle(element);
+  return Number(opacity) > 0 && visibility === 'visible';
+};
+
+/**
+ * What `element`, drawn at `where`, lies over that is not a colour: an
+ * element painted before it under the same background, not around it, that
+ * is a stand-in for what the phone draws natively or shows a picture.
+ */
+function pictureUnder(element: Element, background: Element, where: Box): string | undefined {
+  const under = [...background.querySelectorAll('*')].find(
+    (candidate) =>
+      !candidate.contains(element) &&
+      (candidate.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+      shows(candidate) &&
+      (candidate.matches('[data-testid="stand-in"], img, canvas, video') || getComputedStyle(candidate).backgroundImage !== 'none') &&
+      overlap(boxOf(candidate), where),
+  );
+  if (under === undefined) return undefined;
+  if (under.matches('[data-testid="stand-in"]')) return `the stand-in "${(under.textContent ?? '').split('\n')[0]}"`;
+  return 'an image';
+}
+
+/**
+ * How `element` paints a text of `text` at `where` in `colour`: the
+ * backgrounds of it and its ancestors, nearest first, down to the first
+ * opaque one, or the page's. An element's opacity fades it and everything in
+ * it, so it is taken into the alpha of its own and its descendants' colours;
+ * that is exact while no faded element has a background behind the text,
+ * and nothing here is faded at rest.
+ */
+function paintOf(element: Element, text: string, colour: string, where: Box): MeasuredPaint {
+  const chain: Element[] = [];
+  for (let ancestor: Element | null = element; ancestor; ancestor = ancestor.parentElement) chain.push(ancestor);
+  const fades = chain.map((ancestor) => Number(getComputedStyle(ancestor).opacity));
+  const fadeFrom = (index: number) => fades.slice(index).reduce((product, fade) => product * fade, 1);
+  const backgrounds: Rgba[] = [];
+  let background: Element = document.documentElement;
+  for (const [index, ancestor] of chain.entries()) {
+    const own = parseColour(getComputedStyle(ancestor).backgroundColor);
+    const painted = { ...own, a: own.a * fadeFrom(index) };
+    if (painted.a > 0) backgrounds.push(painted);
+    if (painted.a >= 1) {
+      background = ancestor;
+      break;
+    }
+  }
+  const drawn = parseColour(colour);
+  const style = getComputedStyle(element);
+  return {
+    text,
+    colour: { ...drawn, a: drawn.a * fadeFrom(0) },
+    backgrounds,
+    over: pictureUnder(element, background, where),
+    fontSize: parseFloat(style.fontSize),
+    fontWeight: Number(style.fontWeight),
+  };
+}
+
+/**
+ * An icon font's glyph (the stars, the Wi-Fi icon): characters of Unicode's
+ * private use area, which icon fonts draw pictures at. A picture, not text
+ * that is read, so WCAG's contrast of text does not apply to it.
+ */
+const isIcon = (node: Text) => /^[\uE000-\uF8FF\s]+$/u.test(node.textContent ?? '');
+
+/** The paint of every text under `root`, and of what its text fields show: what was typed, or else the hint. */
+function paintsIn(root: Element): MeasuredPaint[] {
+  const texts = textNodesIn(root)
+    .filter(({ node, element }) => !isIcon(node) && shows(element) && element.getClientRects().length > 0)
+    .map(({ node, element }) => paintOf(element, node.textContent ?? '', getComputedStyle(element).color, glyphsOf(node)));
+  const fields = [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].flatMap((field) => {
+    const text = field.value || field.placeholder;
+    if (text.trim() === '' || !shows(field)) return [];
+    const colour = getComputedStyle(field, field.value ? null : '::placeholder').color;
+    return [paintOf(field, text, colour, contentBox(field))];
+  });
+  return [...texts, ...fields];
 }
 
 /** Every element under `root` drawn by a touchable, measured once scrolled into view. */
@@ -194,6 +328,7 @@ export function measurePage(drawn: Case, texts: ResolvedTexts, keyboardHeight: n
     screen,
     keyboardTop,
     texts: textsIn(root),
+    paints: paintsIn(root),
     boxes,
     colours,
     fontSizes: byName(drawn.fontSizes, (element) => parseFloat(getComputedStyle(element).fontSize)),

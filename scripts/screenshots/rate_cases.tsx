@@ -5,7 +5,7 @@ import { rateDialogColors } from '../../rate_app_dialog/theme';
 import { rateDialogLook } from '../../src/pages/principal_page/rate_dialog_look';
 import { colors } from '../../src/theme/theme';
 import { type Case, deviceLangs, type DeviceLang, type Screen, type Step } from './case_types';
-import { type Check, clearOfKeyboard, colours, holdsLines, inside, numbers, textsInside, touchTargets } from './checks';
+import { type Check, clearOfKeyboard, colours, holdsLines, inside, numbers } from './checks';
 import { buttonWithText, byLabel, byTestId, byText, within } from './find';
 import { RateDialogOverPage } from './scenes';
 
@@ -21,8 +21,6 @@ const dialogCard = within(dialogFrame, (element) => element.firstElementChild);
 export const scrimColour = { find: barrier, property: 'backgroundColor', theme: colors.scrim } as const;
 
 const rateDialogChecks: readonly Check[] = [
-  textsInside,
-  touchTargets,
   numbers({
     what: "card's top below the top of the dialog's frame",
     actual: ({ frame, card }) => (frame && card ? card.top - frame.top : undefined),
