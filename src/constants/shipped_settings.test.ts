@@ -47,7 +47,7 @@ whileTemplate('the shipped settings, while the site host is the placeholder', ()
           goodBtnRate: 'Evaluar ahora!',
         },
       },
-      colors: { resultsButton: '#FF0000', dialogAccent: '#007AFF' },
+      colors: { resultsButton: '#D50000', dialogAccent: '#0062CC' },
     });
   });
 });
