@@ -134,7 +134,7 @@ function appDeploymentTarget(project) {
  * is a note on stderr, under CI=true a failure.
  *
  * @param {string} projectRoot
- * @param {string} appTarget
+ * @param {string | undefined} appTarget undefined when unknown: nothing is compared with it
  */
 function podspecFailures(projectRoot, appTarget) {
   const podspecs = filesUnder(path.join(projectRoot, 'modules'))
@@ -176,7 +176,7 @@ function podspecFailures(projectRoot, appTarget) {
       }
       if (Object.keys(platforms).length > 0 && platforms.ios === undefined) failures.push(`${file}: it does not build for iOS`);
       for (const [platform, name] of [['ios', 'iOS'], ['tvos', 'tvOS']]) {
-        if (platforms[platform] && compareVersions(platforms[platform], appTarget) > 0) {
+        if (appTarget && platforms[platform] && compareVersions(platforms[platform], appTarget) > 0) {
           failures.push(`${file}: its ${name} deployment target ${platforms[platform]} is above the app's ${appTarget}, and pod install refuses a pod that needs a later version than the app`);
         }
       }
@@ -189,7 +189,7 @@ function podspecFailures(projectRoot, appTarget) {
  * each; `appTarget` is the app's iOS deployment target.
  *
  * @param {string} projectRoot
- * @param {string} appTarget
+ * @param {string | undefined} appTarget
  */
 function nativeModuleFailures(projectRoot, appTarget) {
   const index = read(path.join(projectRoot, MODULE_DIR, 'index.ts'));
