@@ -65,10 +65,11 @@ function settingValues(target, key) {
  * @returns {string[]}
  */
 function xcodeProjectFailures(project, settings) {
-  const projects = IOSConfig.Paths.getAllPBXProjectPaths(project);
-  if (projects.length !== 1) {
-    return [`ios: ${projects.length} Xcode projects (${projects.map((file) => path.relative(project, file)).join(', ') || 'none'}), not one`];
-  }
+  const ios = path.join(project, 'ios');
+  const projects = (fs.existsSync(ios) ? fs.readdirSync(ios) : []).filter(
+    (name) => name.endsWith('.xcodeproj') && fs.existsSync(path.join(ios, name, 'project.pbxproj')),
+  ).sort();
+  if (projects.length !== 1) return [`ios: ${projects.length} Xcode projects (${projects.join(', ') || 'none'}), not one`];
   const failures = [];
   const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
   const all = targets(pbxproj);
@@ -80,7 +81,7 @@ function xcodeProjectFailures(project, settings) {
 
   // Expo names the project, its folder and its scheme after the app (IOSConfig.XcodeUtils.sanitizedName).
   const name = IOSConfig.XcodeUtils.sanitizedName(settings.appName);
-  const projectName = path.basename(path.dirname(projects[0]), '.xcodeproj');
+  const projectName = path.basename(projects[0], '.xcodeproj');
   const schemes = IOSConfig.Paths.findSchemeNames(project);
   if (projectName !== name || schemes.length !== 1 || schemes[0] !== name) {
     failures.push(

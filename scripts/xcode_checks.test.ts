@@ -95,6 +95,12 @@ it.each<[string, (dir: string) => void, XcodeSettings, () => RegExp[]]>([
     () => [new RegExp(`^ios: the Xcode project has no ${EXTENSION} target, though push is on$`)],
   ],
   [
+    'a second Xcode project sits beside the app',
+    (dir) => fs.cpSync(path.join(dir, 'ios', `${appDir}.xcodeproj`), path.join(dir, 'ios', 'Other.xcodeproj'), { recursive: true }),
+    settings,
+    () => [new RegExp(`^ios: 2 Xcode projects \\(${[`${appDir}.xcodeproj`, 'Other.xcodeproj'].sort().join(', ')}\\), not one$`)],
+  ],
+  [
     'push is off, over a project made with push on',
     () => undefined,
     { ...settings, push: false },
