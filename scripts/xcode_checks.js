@@ -3,9 +3,13 @@
 // OneSignalNotificationServiceExtension target (none while it is off), their
 // bundle ids and app group as the settings say, and the project and its scheme
 // named after the app. A prebuild with --no-clean leaves the previous brand
-// behind: onesignal-expo-plugin looks for its target by a comment that the
-// `xcode` parser keeps in quotes, never finds it and adds it again, and the old
-// app group and scheme stay. Each fault is one line.
+// behind. onesignal-expo-plugin 2.7.1 asks whether its target is there with
+// pbxTargetByName("OneSignalNotificationServiceExtension")
+// (dist/index.js:670), which compares the name with the target's comment
+// (xcode/lib/pbxProject.js:1083-1118); but xcode's addTarget wrote the name in
+// quotes and the comment with it (pbxProject.js:1564, 621), so the lookup
+// never matches and each prebuild adds the target again, with the same
+// bundle id. The old app group and scheme stay too. Each fault is one line.
 const fs = require('node:fs');
 const path = require('node:path');
 const { IOSConfig } = require('@expo/config-plugins');
