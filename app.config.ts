@@ -15,7 +15,11 @@ const IOS_QUERIED_SCHEMES = [
   'itms-apps',
 ];
 
-/** The iOS version the generated app target builds for; the notification extension must match it. */
+/**
+ * The iOS version the app builds for: the app target's and the Podfile's
+ * (Podfile.properties.json's ios.deploymentTarget), and the notification
+ * extension's. No pod may need a later one.
+ */
 const IOS_DEPLOYMENT_TARGET = '16.4';
 
 /**
@@ -66,6 +70,7 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: settings.iosBundleIdentifier,
+    deploymentTarget: IOS_DEPLOYMENT_TARGET,
     buildNumber: String(settings.buildNumber),
     appleTeamId: settings.appleTeamId || undefined,
     appStoreUrl: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Release check, offline and without the Android SDK or Xcode: bundles the
 // app for Android and iOS, then generates the native projects in a scratch
-// copy and checks the configuration they carry. With --store it also refuses
-// placeholder settings and projects that are not ready for the stores.
+// copy and checks the configuration they carry, and the Xcode project of the
+// project's own ios/ when a local prebuild wrote one. With --store it also
+// refuses placeholder settings and projects that are not ready for the stores.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -12,12 +13,13 @@ const { settingsOrExit } = require('./settings_or_exit');
 
 const settings = settingsOrExit();
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
-const { nativeModuleFailures } = require('./native_module_check');
+const { appDeploymentTarget, nativeModuleFailures } = require('./native_module_check');
 const { notificationFailures } = require('./notification_checks');
 const { queryFailures } = require('./queries_check');
 const { siteLinkFailures } = require('./site_link_checks');
 const { siteFeatureFailures } = require('./site_features_check');
-const { BY_HAND, projectFailures, settingsFailures, stepsStillToDo } = require('./store_checks');
+const { BY_HAND, projectFailures, releaseBuildFailures, settingsFailures, stepsStillToDo } = require('./store_checks');
+const { xcodeProjectFailures } = require('./xcode_checks');
 
 const store = process.argv.includes('--store');
 
@@ -71,6 +73,10 @@ function nativeConfiguration() {
   // The CLI warns so when its native template was made for another SDK than the installed one.
   const mismatch = output.split('\n').find((line) => line.includes('instead of recommended'));
   if (mismatch) failures.push(`prebuild used a template for another SDK: ${mismatch.trim()}`);
+  failures.push(...releaseBuildFailures(project), ...xcodeProjectFailures(project, settings));
+  const iosTarget = appDeploymentTarget(project);
+  if (!iosTarget) failures.push("ios/Podfile: no iOS version (platform :ios) to hold the podspecs to");
+  failures.push(...nativeModuleFailures(root, iosTarget));
 
   const manifest = path.join(project, 'android/app/src/main/AndroidManifest.xml');
   const strings = path.join(project, 'android/app/src/main/res/values/strings.xml');
@@ -133,7 +139,10 @@ function nativeConfiguration() {
 try {
   bundles();
   nativeConfiguration();
-  failures.push(...nativeModuleFailures(root));
+  // The project's own ios/, when a local prebuild wrote one, is what Xcode opens.
+  if (fs.existsSync(path.join(root, 'ios'))) {
+    failures.push(...xcodeProjectFailures(root, settings).map((failure) => `the project's ios/ (your last prebuild): ${failure}`));
+  }
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
 }
@@ -150,7 +159,9 @@ if (store) {
 console.log(
   'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +
     "configuration (the site's links claimed, or not, as siteLinks says; launch URLs left to the app, the " +
-    "notification icon, OneSignal's location module as location says), and autolinking links the process-exit " +
-    'module on both platforms. Not checked here: the Gradle and ' +
+    "notification icon, OneSignal's location module as location says; the release build signed with the upload " +
+    'key and the unused permissions removed; the notification extension, one while push is on, with the bundle ids ' +
+    'and app group of the settings), and autolinking links the process-exit module on both platforms, its podspec fit for the app. ' +
+    'Not checked here: the Gradle and ' +
     'Xcode builds, and a run on a device.',
 );

@@ -93,15 +93,50 @@ function ignoredFailures(projectRoot) {
     .map((file) => `git ignores ${file}, so no build would see it`);
 }
 
+/** -1, 0 or 1 as the dotted version `a` is below, equal to or above `b`. */
+function compareVersions(a, b) {
+  const [left, right] = [a, b].map((version) => version.split('.').map(Number));
+  for (let at = 0; at < Math.max(left.length, right.length); at += 1) {
+    const difference = (left[at] ?? 0) - (right[at] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}
+
+/**
+ * The iOS version the app generated in `project` builds for, as `pod install`
+ * reads it: the Podfile's `platform :ios`, which takes Podfile.properties.json's
+ * ios.deploymentTarget (app.config.ts's ios.deploymentTarget) or else the
+ * template's own default. Undefined when the Podfile names none.
+ *
+ * @param {string} project a directory where `expo prebuild` wrote ios/
+ * @returns {string | undefined}
+ */
+function appDeploymentTarget(project) {
+  const platform = /^platform :ios, (.+)$/m.exec(read(path.join(project, 'ios/Podfile')))?.[1].trim() ?? '';
+  const literal = /^'([\d.]+)'$/.exec(platform)?.[1];
+  if (literal) return literal;
+  const fallback = /^podfile_properties\['ios\.deploymentTarget'\] \|\| '([\d.]+)'$/.exec(platform)?.[1];
+  if (!fallback) return undefined;
+  const properties = JSON.parse(read(path.join(project, 'ios/Podfile.properties.json')) || '{}');
+  return properties['ios.deploymentTarget'] || fallback;
+}
+
 /**
  * Every podspec under modules/, evaluated as Ruby with a stand-in for
  * CocoaPods' Pod::Spec (scripts/podspec_fields.rb): `pod install` loads each
  * autolinked podspec so, and stops at the first that does not load or lacks a
- * name (the file's own), a version, platforms or source files. Without Ruby
- * nothing is evaluated: outside CI that is a note on stderr, under CI=true a
- * failure.
+ * name (the file's own), a version, platforms or source files, or needs a
+ * later iOS than the app (`appTarget`, the app's iOS deployment target; tvOS
+ * is held to it too, as Expo's modules keep both equal). Each is an Expo
+ * module: it depends on ExpoModulesCore and sets its Swift version, as
+ * Expo's own podspecs do. Without Ruby nothing is evaluated: outside CI that
+ * is a note on stderr, under CI=true a failure.
+ *
+ * @param {string} projectRoot
+ * @param {string | undefined} appTarget undefined when unknown: nothing is compared with it
  */
-function podspecFailures(projectRoot) {
+function podspecFailures(projectRoot, appTarget) {
   const podspecs = filesUnder(path.join(projectRoot, 'modules'))
     .filter((file) => file.endsWith('.podspec') && !file.split(path.sep).includes('node_modules'))
     .map((file) => path.relative(projectRoot, file));
@@ -133,21 +168,39 @@ function podspecFailures(projectRoot) {
       if (Object.keys(platforms).length === 0) failures.push(`${file}: it names no platforms`);
       if (fields.source_files === undefined) failures.push(`${file}: it has no source_files`);
       else if (sourceFileCount === 0) failures.push(`${file}: its source_files ${JSON.stringify(fields.source_files)} match no file`);
+      if (!(fields.dependency ?? []).some(([pod]) => pod === 'ExpoModulesCore')) {
+        failures.push(`${file}: it lacks s.dependency 'ExpoModulesCore', so its Swift cannot import ExpoModulesCore`);
+      }
+      if (fields.swift_version === undefined && fields.swift_versions === undefined) {
+        failures.push(`${file}: it sets no swift_version, so CocoaPods builds its Swift in the app target's SWIFT_VERSION (5.0); Expo's modules set 5.9`);
+      }
+      if (Object.keys(platforms).length > 0 && platforms.ios === undefined) failures.push(`${file}: it does not build for iOS`);
+      for (const [platform, name] of [['ios', 'iOS'], ['tvos', 'tvOS']]) {
+        if (appTarget && platforms[platform] && compareVersions(platforms[platform], appTarget) > 0) {
+          failures.push(`${file}: its ${name} deployment target ${platforms[platform]} is above the app's ${appTarget}, and pod install refuses a pod that needs a later version than the app`);
+        }
+      }
       return failures;
     });
 }
 
-/** Every fault found in the process-exit module of `projectRoot`, one line each. */
-function nativeModuleFailures(projectRoot) {
+/**
+ * Every fault found in the process-exit module of `projectRoot`, one line
+ * each; `appTarget` is the app's iOS deployment target.
+ *
+ * @param {string} projectRoot
+ * @param {string | undefined} appTarget
+ */
+function nativeModuleFailures(projectRoot, appTarget) {
   const index = read(path.join(projectRoot, MODULE_DIR, 'index.ts'));
   const askedName = /NativeModule<[^>]+>\('([^']+)'\)/.exec(index)?.[1];
   if (!askedName) return [`${MODULE_DIR}/index.ts asks for no native module by name`];
   return [
     ...androidFailures(projectRoot, askedName),
     ...appleFailures(projectRoot, askedName),
-    ...podspecFailures(projectRoot),
+    ...podspecFailures(projectRoot, appTarget),
     ...ignoredFailures(projectRoot),
   ];
 }
 
-module.exports = { nativeModuleFailures, podspecFailures };
+module.exports = { appDeploymentTarget, nativeModuleFailures, podspecFailures };

@@ -1,6 +1,8 @@
 // What a store build needs beyond a development build: the app maker's own
 // settings (no placeholder or sample value) and generated projects that are
-// signed, entitled and declared for release. Each fault is one line.
+// signed, entitled and declared for release (the release signing and the
+// removed permissions hold for every release build, and the plain release
+// check checks them too). Each fault is one line.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -198,7 +200,28 @@ function permissionFailures(manifest) {
 }
 
 /**
- * What the generated projects in `project` lack for a store build.
+ * What the generated Android project in `project` gets wrong for any release
+ * build, a store's or not: the release build type signed with the debug
+ * keystore, or permissions the app never uses left to the libraries that ask
+ * for them.
+ *
+ * @param {string} project a directory where `expo prebuild` wrote android/
+ * @returns {string[]}
+ */
+function releaseBuildFailures(project) {
+  const failures = [];
+  const gradle = read(path.join(project, 'android/app/build.gradle'));
+  const releaseType = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+  if (!/signingConfig signingConfigs\.release/.test(releaseType)) {
+    failures.push('android: the release build is not signed with the upload key (it would use the debug keystore)');
+  }
+  failures.push(...permissionFailures(read(path.join(project, 'android/app/src/main/AndroidManifest.xml'))));
+  return failures;
+}
+
+/**
+ * What the generated projects in `project` lack for a store build, beyond
+ * releaseBuildFailures.
  *
  * @param {string} project a directory where `expo prebuild` wrote android/ and ios/
  * @param {string} appDir the iOS app's folder name under ios/
@@ -206,14 +229,7 @@ function permissionFailures(manifest) {
  */
 function projectFailures(project, appDir) {
   const failures = [];
-  const gradle = read(path.join(project, 'android/app/build.gradle'));
-  const releaseType = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
-  if (!/signingConfig signingConfigs\.release/.test(releaseType)) {
-    failures.push('android: the release build is not signed with the upload key (it would use the debug keystore)');
-  }
-
   const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
-  failures.push(...permissionFailures(manifest));
   const xml = path.join(project, 'android/app/src/main/res/xml');
   for (const [attribute, file] of [
     ['android:dataExtractionRules', 'data_extraction_rules.xml'],
@@ -309,6 +325,7 @@ module.exports = {
   settingsFailures,
   stepsStillToDo,
   projectFailures,
+  releaseBuildFailures,
   permissionFailures,
   privacyManifestFailures,
   BY_HAND,

@@ -13,11 +13,12 @@ import { withReleaseSigning } from '../config_plugins/release_signing';
 import { deploymentSettings as settings, validateDeploymentSettings } from '../src/constants/deployment_settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { contrast, settingsFailures, stepsStillToDo, projectFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
+const { contrast, settingsFailures, stepsStillToDo, projectFailures, releaseBuildFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
   contrast(first: string, second: string): number;
   settingsFailures(settings: Record<string, unknown>): string[];
   stepsStillToDo(settings: Record<string, unknown>): string[];
   projectFailures(project: string, appDir: string): string[];
+  releaseBuildFailures(project: string): string[];
   permissionFailures(manifest: string): string[];
   privacyManifestFailures(manifest: string, where: string): string[];
 };
@@ -201,6 +202,62 @@ describe('release signing', () => {
 
   it('refuses a build file it does not recognise rather than leave the debug key', () => {
     expect(() => withReleaseSigning('android {}', settings.appSlug)).toThrow(/release signing/);
+  });
+
+  // What every release check, the store's or not, refuses in the generated Android project.
+  const removed = (name: string) => `  <uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+  const asked = (name: string) => `  <uses-permission android:name="android.permission.${name}"/>`;
+  const storage = '  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>';
+  const manifest = (...permissions: string[]) =>
+    ['<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">', asked('INTERNET'), ...permissions, storage, '</manifest>'].join('\n');
+  const blocked = [removed('READ_EXTERNAL_STORAGE'), removed('SYSTEM_ALERT_WINDOW')];
+  const debugSigned = /^android: the release build is not signed with the upload key \(it would use the debug keystore\)$/;
+
+  it.each<[string, () => Promise<string>, string, RegExp[]]>([
+    ["the app config's build file and both unused permissions removed", () => generatedGradle(settings.appSlug), manifest(...blocked), []],
+    ["the template's build file, whose release build takes the debug keystore", async () => templateGradle, manifest(...blocked), [debugSigned]],
+    [
+      'the release build type put back on the debug signing config',
+      async () => {
+        const gradle = await generatedGradle(settings.appSlug);
+        const release = gradle.indexOf('release {', gradle.indexOf('buildTypes'));
+        return gradle.slice(0, release) + gradle.slice(release).replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug');
+      },
+      manifest(...blocked),
+      [debugSigned],
+    ],
+    [
+      'the upload key given to the debug build type instead of the release one',
+      async () =>
+        (await generatedGradle(settings.appSlug))
+          .replace('signingConfig signingConfigs.debug', 'signingConfig signingConfigs.@')
+          .replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug')
+          .replace('signingConfig signingConfigs.@', 'signingConfig signingConfigs.release'),
+      manifest(...blocked),
+      [debugSigned],
+    ],
+    [
+      'READ_EXTERNAL_STORAGE left out of the blocked permissions',
+      () => generatedGradle(settings.appSlug),
+      manifest(removed('SYSTEM_ALERT_WINDOW')),
+      [/^android: the manifest does not remove android\.permission\.READ_EXTERNAL_STORAGE, which the app never uses$/],
+    ],
+    [
+      'SYSTEM_ALERT_WINDOW asked for',
+      () => generatedGradle(settings.appSlug),
+      manifest(removed('READ_EXTERNAL_STORAGE'), asked('SYSTEM_ALERT_WINDOW')),
+      [/^android: the manifest does not remove android\.permission\.SYSTEM_ALERT_WINDOW, which the app never uses$/],
+    ],
+  ])('of every release build: %s', async (_case, gradle, manifestText, expected) => {
+    const project = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmark-release-'));
+    try {
+      fs.mkdirSync(path.join(project, 'android/app/src/main'), { recursive: true });
+      fs.writeFileSync(path.join(project, 'android/app/build.gradle'), await gradle());
+      fs.writeFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), manifestText);
+      expect(releaseBuildFailures(project)).toEqual(expected.map((line) => expect.stringMatching(line)));
+    } finally {
+      fs.rmSync(project, { recursive: true, force: true });
+    }
   });
 });
 

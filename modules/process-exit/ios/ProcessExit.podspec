@@ -9,6 +9,10 @@ Pod::Spec.new do |s|
     :ios => '16.4',
     :tvos => '16.4'
   }
+  # The language mode of Expo's own modules (ExpoStoreReview.podspec,
+  # ExpoLocalization.podspec and the others set 5.9); without it CocoaPods
+  # would build this Swift in the app target's SWIFT_VERSION, 5.0.
+  s.swift_version  = '5.9'
   s.source         = { git: '' }
   s.static_framework = true
 
