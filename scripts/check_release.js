@@ -18,14 +18,16 @@ const { notificationFailures } = require('./notification_checks');
 const { queryFailures } = require('./queries_check');
 const { siteLinkFailures } = require('./site_link_checks');
 const { siteFeatureFailures } = require('./site_features_check');
+const { imageFailures } = require('./image_checks');
 const { BY_HAND, projectFailures, releaseBuildFailures, settingsFailures, stepsStillToDo } = require('./store_checks');
 const { xcodeProjectFailures } = require('./xcode_checks');
 
 const store = process.argv.includes('--store');
 
-// The settings a store build needs are known at once: refused before anything is bundled.
-if (store && settingsFailures(settings).length > 0) {
-  console.error(`Release check for the stores failed:\n- ${settingsFailures(settings).join('\n- ')}`);
+// The settings and the images a store build needs are known at once: refused before anything is bundled.
+const refusedAtOnce = store ? [...settingsFailures(settings), ...imageFailures(root)] : [];
+if (refusedAtOnce.length > 0) {
+  console.error(`Release check for the stores failed:\n- ${refusedAtOnce.join('\n- ')}`);
   process.exit(1);
 }
 

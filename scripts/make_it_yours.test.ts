@@ -9,6 +9,9 @@ import sharp from 'sharp';
 
 import { validateDeploymentSettings } from '../src/constants/deployment_settings';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { imageFailures } = require('./image_checks') as { imageFailures(project: string): string[] };
+
 type Settings = Record<string, unknown> & { colors: Record<string, string> };
 
 const root = path.resolve(__dirname, '..');
@@ -119,6 +122,9 @@ describe('npm run make-it-yours', () => {
     expect(notification.at(48, 48)[3]).toBe(255);
     expect(notification.at(2, 2)[3]).toBe(0);
     expect(notification.at(48, 12)[3]).toBe(transparent ? 0 : 255);
+
+    // What it writes is what the store check takes.
+    expect(imageFailures(dir)).toEqual([]);
 
     expect(run.stdout).toContain(transparent ? "the picture's outline in white" : 'a white disc');
     if (wide) expect(run.stdout).toContain('640 × 320, not square: it is centred and padded with transparency, not stretched');

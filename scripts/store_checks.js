@@ -331,13 +331,14 @@ module.exports = {
   BY_HAND,
 };
 
-// `node scripts/store_checks.js` lists what the store check will refuse in the
-// current settings, one line each (nothing when they are an app maker's own):
-// CI asks it what to expect.
+// `node scripts/store_checks.js` lists what the store check will refuse at
+// once in the current settings and images, one line each (nothing when they
+// are an app maker's own): CI asks it what to expect.
 if (require.main === module) {
   try {
     const { deploymentSettings } = require('../src/constants/deployment_settings');
-    settingsFailures(deploymentSettings).forEach((line) => console.log(line));
+    const { imageFailures } = require('./image_checks');
+    [...settingsFailures(deploymentSettings), ...imageFailures(path.join(__dirname, '..'))].forEach((line) => console.log(line));
   } catch (error) {
     if (!(error instanceof Error) || error.name !== 'ConfigError') throw error;
     console.error(error.message);
