@@ -26,7 +26,7 @@ const schemesOfOthers = [
   'file', 'content', 'data', 'javascript', 'about', 'blob', 'itms-apps', 'itms-appss',
 ];
 const { siteHost: _siteHost, ...withoutSiteHost } = valid;
-const otherPublisher = valid.interstitialAdUnitId.replace(/\d(?=\/)/, (digit) => String((Number(digit) + 1) % 10));
+const otherPublisher = (valid.interstitialAdUnitId ?? '').replace(/\d(?=\/)/, (digit) => String((Number(digit) + 1) % 10));
 
 describe('deployment settings', () => {
   it('accepts the shipped settings', () => {
@@ -63,6 +63,36 @@ describe('deployment settings', () => {
   it('lets the site use the camera but not the location when those settings are left out', () => {
     const { camera: _camera, location: _location, ...without } = valid;
     expect(validateDeploymentSettings(without)).toMatchObject({ camera: true, location: false });
+  });
+
+  it('switches on ads, push, the results button and the rating prompt when those settings are left out', () => {
+    const { ads: _ads, push: _push, resultsButton: _button, ratingPrompt: _prompt, ...without } = valid;
+    expect(validateDeploymentSettings(without)).toMatchObject({ ads: true, push: true, resultsButton: true, ratingPrompt: true });
+  });
+
+  // The accounts of a feature that is off may go; those that stay keep their form.
+  const FEATURE_ACCOUNTS = [
+    ['ads', ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']],
+    ['push', ['oneSignalAppId', 'pushEnvironment']],
+    ['ratingPrompt', ['iosAppStoreId']],
+  ] as const;
+  const leftOut = (names: readonly string[]) =>
+    Object.fromEntries(Object.entries(valid).filter(([name]) => !names.includes(name)));
+  describe.each(FEATURE_ACCOUNTS)('with %s', (feature, accounts) => {
+    it('off, takes the settings without its accounts', () => {
+      expect(validateDeploymentSettings({ ...leftOut(accounts), [feature]: false })).toEqual({
+        ...leftOut(accounts),
+        [feature]: false,
+      });
+    });
+
+    it.each(accounts)('on, refuses the settings without %s', (name) => {
+      expect(refusal(leftOut([name])).message).toMatch(new RegExp(`^Deployment setting "${name}" is missing; it must be `));
+    });
+
+    it.each(accounts)('off, still refuses a %s of the wrong form', (name) => {
+      expect(refusal({ ...valid, [feature]: false, [name]: 'x' }).message).toMatch(new RegExp(`^Deployment setting "${name}" must be `));
+    });
   });
 
   it.each([
@@ -105,6 +135,10 @@ describe('deployment settings', () => {
     ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
     ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
     ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
+    ['ads', 'false', 'must be true or false (without quotes): whether the app shows ads'],
+    ['push', 0, 'must be true or false (without quotes): whether the app receives push notifications'],
+    ['resultsButton', 'true', "must be true or false (without quotes): whether the site's search page shows the results button"],
+    ['ratingPrompt', 'no', 'must be true or false (without quotes): whether the results button asks the user to rate the app'],
     ['appName', '', "must be the app's name"],
     ['appName', ` ${valid.appName}`, "must be the app's name"],
     ['appName', 'Books & More', "must be the app's name"],

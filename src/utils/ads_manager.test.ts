@@ -16,4 +16,10 @@ describe('AdManager', () => {
     expect(() => AdManager.bannerAdUnitId).toThrow(refusal);
     expect(() => AdManager.interstitialAdUnitId).toThrow(refusal);
   });
+
+  it('has no ad units in an app without ads', () => {
+    jest.replaceProperty(deploymentSettings, 'ads', false);
+    expect(() => AdManager.bannerAdUnitId).toThrow('The app has no ads ("ads" is off), so it has no ad units');
+    expect(() => AdManager.interstitialAdUnitId).toThrow('The app has no ads');
+  });
 });
