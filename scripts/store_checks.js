@@ -97,12 +97,17 @@ function settingsFailures(settings) {
   for (const key of ['androidPackage', 'iosBundleIdentifier']) {
     if (text(key).toLowerCase().startsWith('com.example.')) failures.push(`${key} is the placeholder ${text(key)}: set your own id`);
   }
-  for (const key of ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']) {
-    if (text(key).includes(GOOGLE_SAMPLE_PUBLISHER)) failures.push(`${key} is Google's sample ${text(key)}: set your AdMob id`);
+  // A feature switched off needs none of its accounts.
+  if (settings.ads !== false) {
+    for (const key of ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']) {
+      if (text(key).includes(GOOGLE_SAMPLE_PUBLISHER)) failures.push(`${key} is Google's sample ${text(key)}: set your AdMob id`);
+    }
   }
-  if (ZERO_UUID.test(text('oneSignalAppId'))) failures.push('oneSignalAppId is the all-zero placeholder: set your OneSignal app id');
-  if (text('pushEnvironment') !== 'production') {
-    failures.push(`pushEnvironment is ${text('pushEnvironment') || 'missing'}: a store build needs production`);
+  if (settings.push !== false) {
+    if (ZERO_UUID.test(text('oneSignalAppId'))) failures.push('oneSignalAppId is the all-zero placeholder: set your OneSignal app id');
+    if (text('pushEnvironment') !== 'production') {
+      failures.push(`pushEnvironment is ${text('pushEnvironment') || 'missing'}: a store build needs production`);
+    }
   }
   if (text('easProjectId') === '') {
     failures.push('easProjectId is empty: run `npx eas-cli init` and set the project id it prints (README, Build a release)');
@@ -113,7 +118,7 @@ function settingsFailures(settings) {
         'set your Apple team id, 10 upper-case letters or digits',
     );
   }
-  if (text('iosAppStoreId') === EXAMPLE_APP_STORE_ID) {
+  if (settings.ratingPrompt !== false && text('iosAppStoreId') === EXAMPLE_APP_STORE_ID) {
     failures.push(`iosAppStoreId is the example ${EXAMPLE_APP_STORE_ID}: set your app's App Store id (App Store Connect, App Information, Apple ID)`);
   }
   for (const key of ['appName', 'appSlug', 'appScheme']) {
@@ -198,13 +203,49 @@ function permissionFailures(manifest) {
 }
 
 /**
- * What the generated projects in `project` lack for a store build.
+ * What the notification extension and the push entitlement lack for a store
+ * build: the extension's version and build, and production push.
+ *
+ * @param {string} project
+ * @param {string} appDir
+ * @param {string} plist the app's Info.plist
+ * @returns {string[]}
+ */
+function pushEntryFailures(project, appDir, plist) {
+  const failures = [];
+  const extensionPlist = read(
+    path.join(project, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist'),
+  );
+  const plistValue = (text, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
+  for (const [key, what] of [
+    ['CFBundleShortVersionString', 'version'],
+    ['CFBundleVersion', 'build number'],
+  ]) {
+    const own = plistValue(extensionPlist, key);
+    const app = plistValue(plist, key);
+    // The App Store refuses an app whose extension carries another version or build than the app.
+    if (own === undefined || own !== app) {
+      failures.push(`ios: the notification extension's ${what} (${key} ${own || 'none'}) must equal the app's (${app || 'none'})`);
+    }
+  }
+  const entitlements = read(path.join(project, 'ios', appDir, `${appDir}.entitlements`));
+  if (!/<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements)) {
+    failures.push('ios: aps-environment is not production');
+  }
+  return failures;
+}
+
+/**
+ * What the generated projects in `project` lack for a store build. The
+ * notification extension and the push entitlement are needed only with push,
+ * the ads' Info.plist entries only with ads.
  *
  * @param {string} project a directory where `expo prebuild` wrote android/ and ios/
  * @param {string} appDir the iOS app's folder name under ios/
+ * @param {{ ads: boolean, push: boolean }} features the settings' switches
  * @returns {string[]}
  */
-function projectFailures(project, appDir) {
+function projectFailures(project, appDir, { ads, push }) {
   const failures = [];
   const gradle = read(path.join(project, 'android/app/build.gradle'));
   const releaseType = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
@@ -226,9 +267,9 @@ function projectFailures(project, appDir) {
 
   const pbxproj = read(path.join(project, 'ios', `${appDir}.xcodeproj`, 'project.pbxproj'));
   const { app, extension } = targetBuildSettings(pbxproj);
-  if (app.length === 0 || extension.length === 0) {
-    failures.push('ios: the app target or the notification extension is missing from the Xcode project');
-  } else {
+  if (app.length === 0 || (push && extension.length === 0)) {
+    failures.push(`ios: the app target${push ? ' or the notification extension' : ''} is missing from the Xcode project`);
+  } else if (push) {
     for (const key of /** @type {const} */ (['team', 'target'])) {
       const appValues = new Set(app.map((settings) => settings[key]));
       const extensionValues = new Set(extension.map((settings) => settings[key]));
@@ -241,29 +282,13 @@ function projectFailures(project, appDir) {
       }
     }
   }
-  const extensionPlist = read(
-    path.join(project, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist'),
-  );
-  const plistValue = (text, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
   const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
-  for (const [key, what] of [
-    ['CFBundleShortVersionString', 'version'],
-    ['CFBundleVersion', 'build number'],
-  ]) {
-    const own = plistValue(extensionPlist, key);
-    const app = plistValue(plist, key);
-    // The App Store refuses an app whose extension carries another version or build than the app.
-    if (own === undefined || own !== app) {
-      failures.push(`ios: the notification extension's ${what} (${key} ${own || 'none'}) must equal the app's (${app || 'none'})`);
+  if (push) failures.push(...pushEntryFailures(project, appDir, plist));
+  if (ads) {
+    if (!/<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>/.test(plist)) failures.push('ios: Info.plist has no SKAdNetworkItems');
+    if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
+      failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
     }
-  }
-  const entitlements = read(path.join(project, 'ios', appDir, `${appDir}.entitlements`));
-  if (!/<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements)) {
-    failures.push('ios: aps-environment is not production');
-  }
-  if (!/<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>/.test(plist)) failures.push('ios: Info.plist has no SKAdNetworkItems');
-  if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
-    failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
   }
   const privacyManifest = path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy');
   if (!fs.existsSync(privacyManifest)) {
