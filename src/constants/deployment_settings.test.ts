@@ -87,7 +87,9 @@ describe('deployment settings', () => {
     });
 
     it.each(accounts)('on, refuses the settings without %s', (name) => {
-      expect(refusal(leftOut([name])).message).toMatch(new RegExp(`^Deployment setting "${name}" is missing; it must be `));
+      expect(refusal({ ...leftOut([name]), [feature]: true }).message).toMatch(
+        new RegExp(`^Deployment setting "${name}" is missing; it must be `),
+      );
     });
 
     it.each(accounts)('off, still refuses a %s of the wrong form', (name) => {
@@ -106,7 +108,6 @@ describe('deployment settings', () => {
     ['pushEnvironment', 'staging', 'must be "development" or "production"'],
     ['pushEnvironment', true, 'must be a string (in double quotes), not a boolean'],
     ['adMobAndroidAppId', 'ca-app-pub-3940256099942544/3347511713', 'must be an AdMob app id'],
-    ['adMobIosAppId', undefined, 'is missing; it must be an AdMob app id'],
     ['bannerAdUnitId', 'ca-app-pub-3940256099942544~6300978111', 'must be an AdMob ad unit id'],
     ['interstitialAdUnitId', 'ca-app-pub-394025609994254/1033173712', 'must be an AdMob ad unit id'],
     ['androidPackage', 'quillmark', 'must be an Android application id'],
