@@ -48,6 +48,59 @@ const IMAGES = {
   notificationIcon: './assets/images/notification_icon.png',
 };
 
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+// A feature switched off leaves its plugin out, and with it every native
+// entry the plugin writes; react-native.config.js leaves its library out.
+
+/** Push: OneSignal's notification extension, its entitlement and background mode, the notification icon. */
+const PUSH_PLUGINS: PluginEntry[] = settings.push
+  ? [
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: settings.pushEnvironment,
+          iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+          // The plugin writes the first as the drawable ic_stat_onesignal_default,
+          // 24 to 96 px in mdpi to xxxhdpi, OneSignal's default small icon
+          // (onesignal-expo-plugin/dist/index.js:181-199, 245-262).
+          smallIcons: [IMAGES.notificationIcon],
+          // Without location, OneSignal's location module stays out of both
+          // builds: the plugin writes gradle.properties' onesignal.disableLocation
+          // and the Podfile's ENV['ONESIGNAL_DISABLE_LOCATION'], and gives the
+          // notification extension the SDK without it (dist/index.js:224-238,
+          // 407-426, 615-628, 39-44); react-native-onesignal's
+          // android/build.gradle:20-66 and its podspec:4-26 then leave the
+          // module out of the app.
+          disableLocation: !settings.location,
+        },
+      ],
+    ]
+  : [];
+
+/** Ads: the AdMob app ids, the tracking prompt's text and the ad networks of SKAdNetwork. */
+const ADS_PLUGINS: PluginEntry[] = settings.ads
+  ? [
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.adMobAndroidAppId,
+          iosAppId: settings.adMobIosAppId,
+          userTrackingUsageDescription: settings.texts.trackingUsageDescription,
+          skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+          // Google's app measurement waits until the SDK is initialised or an
+          // ad loads, which the app does only once consent allows ads. The
+          // plugin writes it as the manifest's meta-data
+          // com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT and the
+          // Info.plist's GADDelayAppMeasurementInit
+          // (react-native-google-mobile-ads/plugin/src/index.ts:155-169 and
+          // 209-216); without it Android gets no entry and iOS gets false.
+          delayAppMeasurementInit: true,
+        },
+      ],
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: settings.appName,
   slug: settings.appSlug,
@@ -73,7 +126,8 @@ const config: ExpoConfig = {
     deploymentTarget: IOS_DEPLOYMENT_TARGET,
     buildNumber: String(settings.buildNumber),
     appleTeamId: settings.appleTeamId || undefined,
-    appStoreUrl: `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
+    // The page the rating prompt opens (expo-store-review's storeUrl); an app without the prompt may have no App Store id.
+    appStoreUrl: settings.iosAppStoreId === undefined ? undefined : `https://apps.apple.com/app/id${settings.iosAppStoreId}`,
     infoPlist: {
       // The language of the app's own texts; iOS's own prompts and buttons follow it.
       CFBundleDevelopmentRegion: settings.language,
@@ -101,42 +155,8 @@ const config: ExpoConfig = {
     ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
   },
   plugins: [
-    [
-      'onesignal-expo-plugin',
-      {
-        mode: settings.pushEnvironment,
-        iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
-        // The plugin writes the first as the drawable ic_stat_onesignal_default,
-        // 24 to 96 px in mdpi to xxxhdpi, OneSignal's default small icon
-        // (onesignal-expo-plugin/dist/index.js:181-199, 245-262).
-        smallIcons: [IMAGES.notificationIcon],
-        // Without location, OneSignal's location module stays out of both
-        // builds: the plugin writes gradle.properties' onesignal.disableLocation
-        // and the Podfile's ENV['ONESIGNAL_DISABLE_LOCATION'], and gives the
-        // notification extension the SDK without it (dist/index.js:224-238,
-        // 407-426, 615-628, 39-44); react-native-onesignal's
-        // android/build.gradle:20-66 and its podspec:4-26 then leave the
-        // module out of the app.
-        disableLocation: !settings.location,
-      },
-    ],
-    [
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: settings.adMobAndroidAppId,
-        iosAppId: settings.adMobIosAppId,
-        userTrackingUsageDescription: settings.texts.trackingUsageDescription,
-        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
-        // Google's app measurement waits until the SDK is initialised or an
-        // ad loads, which the app does only once consent allows ads. The
-        // plugin writes it as the manifest's meta-data
-        // com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT and the
-        // Info.plist's GADDelayAppMeasurementInit
-        // (react-native-google-mobile-ads/plugin/src/index.ts:155-169 and
-        // 209-216); without it Android gets no entry and iOS gets false.
-        delayAppMeasurementInit: true,
-      },
-    ],
+    ...PUSH_PLUGINS,
+    ...ADS_PLUGINS,
     ['expo-localization', { supportedLocales: [settings.language] }],
     [
       'expo-splash-screen',
@@ -145,10 +165,9 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withNotificationLinks(
-  withDownloadStorage(
-    withBackupRules(
-      withUploadKeySigning(withCaptureQueries(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings))))),
-    ),
-  ),
+const configured = withDownloadStorage(
+  withBackupRules(withUploadKeySigning(withCaptureQueries(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings)))))),
 );
+
+// OneSignal's launch URLs are left to the app (config_plugins/notification_links.js): without push there are none.
+export default settings.push ? withNotificationLinks(configured) : configured;

@@ -83,10 +83,10 @@ export function MyApp({ adsGate }: { adsGate?: AdsGate }) {
  * fallback on the first start only (see `askForPushPermission`). Resolves
  * with what the request came to.
  */
-export async function initOneSignal(): Promise<PushPermissionOutcome> {
+export async function initOneSignal(appId: string): Promise<PushPermissionOutcome> {
   runDetached(
     'Push initialisation failed',
-    push.initialize(deploymentSettings.oneSignalAppId, {
+    push.initialize(appId, {
       kOSSettingsKeyAutoPrompt: false,
       kOSSettingsKeyInAppLaunchURL: false,
     }),
@@ -119,26 +119,39 @@ export async function _initAdMob(adsGate: AdsGateControl): Promise<void> {
 }
 
 /**
+ * The ads gate of an app with ads. Consent withdrawn through the privacy
+ * options takes the ads away for the rest of the run. Consent given again
+ * there does not bring them back: they come back at the next start, once
+ * consent has been gathered anew.
+ */
+function createAdsGateFollowingConsent(): AdsGateControl {
+  const adsGate = createAdsGate();
+  listenToConsentChanges((canRequestAds) => {
+    if (!canRequestAds) adsGate.close();
+  });
+  return adsGate;
+}
+
+/**
  * Starts the app: connectivity checks go to the site, the page shows, then
  * push is switched on; once the user has answered the notification prompt
  * (or it has failed, or has not answered within `PUSH_PROMPT_WAIT_MS`),
  * consent for ads is gathered, ads initialise, and the page's ads start.
- * They stop if the user withdraws consent later in the run.
+ * They stop if the user withdraws consent later in the run. A feature the
+ * settings switch off (`push`, `ads`) is not started at all: its library is
+ * never loaded, since the builds leave its native side out.
  */
 export async function main(): Promise<void> {
   // Before the page subscribes to connectivity: configuring NetInfo later would drop its listener.
   configureConnectivityChecks();
-  const adsGate = createAdsGate();
-  // Consent withdrawn through the privacy options takes the ads away for the
-  // rest of the run. Consent given again there does not bring them back: they
-  // come back at the next start, once consent has been gathered anew.
-  listenToConsentChanges((canRequestAds) => {
-    if (!canRequestAds) adsGate.close();
-  });
+  // Without a gate the pages request no ads.
+  const adsGate = deploymentSettings.ads ? createAdsGateFollowingConsent() : undefined;
   registerRootComponent(function App() {
     return <MyApp adsGate={adsGate} />;
   });
-  // Push is another service: its failure, or a prompt that does not answer, costs the app no ads.
-  await waitForPushPermission(initOneSignal());
-  await _initAdMob(adsGate);
+  if (deploymentSettings.push) {
+    // Push is another service: its failure, or a prompt that does not answer, costs the app no ads.
+    await waitForPushPermission(initOneSignal(deploymentSettings.oneSignalAppId));
+  }
+  if (adsGate) await _initAdMob(adsGate);
 }

@@ -5,10 +5,26 @@
 // introspection runs the config's plugins over the Android manifest and the
 // iOS Info.plist as `expo prebuild` does, without writing a project.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { deploymentSettings } from '../src/constants/deployment_settings';
+import { deploymentSettings, validateDeploymentSettings, type DeploymentSettings } from '../src/constants/deployment_settings';
 import { sitePathPrefix } from '../src/constants/site_scope';
+import { generatedProject } from './generated_project';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { featureFailures, linkedLibraries } = require('./feature_checks') as {
+  featureFailures(project: string, appDir: string, settings: DeploymentSettings): string[];
+  linkedLibraries(project: string, platform: 'android' | 'ios'): string[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { notificationFailures } = require('./notification_checks') as {
+  notificationFailures(project: string, appDir: string, settings: DeploymentSettings): string[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { projectFailures } = require('./store_checks') as {
+  projectFailures(project: string, appDir: string, features: { ads: boolean; push: boolean }): string[];
+};
 
 interface ManifestMetaData {
   $: Record<string, string>;
@@ -111,5 +127,66 @@ describe('the Android manifest the config plugins write', () => {
       },
     ]);
     expect(manifest().$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+});
+
+const PREBUILD_TIME = 120_000;
+
+// A switched-off feature leaves every native entry of its own out of the
+// generated projects, and its library out of autolinking; the other
+// feature's entries stay. Each project is generated from the app's settings
+// with one switch off.
+describe.each([
+  ['ads off', { ads: false }],
+  ['push off', { push: false }],
+])('the generated projects with %s', (_case, off) => {
+  const settings = validateDeploymentSettings({ ...deploymentSettings, ...off });
+  let project = '';
+  let appDir = '';
+  const read = (file: string) => {
+    const full = path.join(project, file);
+    return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
+  };
+  const manifest = () => read('android/app/src/main/AndroidManifest.xml');
+  const plistHas = (key: string) => read(`ios/${appDir}/Info.plist`).includes(`<key>${key}</key>`);
+  beforeAll(() => {
+    ({ project, appDir } = generatedProject(settings, 'switch'));
+  }, PREBUILD_TIME);
+
+  it.each<['ads' | 'push', string, () => boolean]>([
+    ['ads', "the manifest's AdMob app id", () => manifest().includes('com.google.android.gms.ads.APPLICATION_ID')],
+    ['ads', "the manifest's delayed app measurement", () => manifest().includes('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT')],
+    ['ads', "Info.plist's AdMob app id", () => plistHas('GADApplicationIdentifier')],
+    ['ads', "Info.plist's SKAdNetwork list", () => plistHas('SKAdNetworkItems')],
+    ['ads', "Info.plist's tracking prompt text", () => plistHas('NSUserTrackingUsageDescription')],
+    ['ads', "Info.plist's delayed app measurement", () => plistHas('GADDelayAppMeasurementInit')],
+    ['ads', 'the ads library, linked into the Android build', () => linkedLibraries(project, 'android').includes('react-native-google-mobile-ads')],
+    ['ads', 'the ads library, linked into the iOS build', () => linkedLibraries(project, 'ios').includes('react-native-google-mobile-ads')],
+    ['push', 'the entitlement aps-environment', () => read(`ios/${appDir}/${appDir}.entitlements`).includes('<key>aps-environment</key>')],
+    ['push', "Info.plist's background mode remote-notification", () => read(`ios/${appDir}/Info.plist`).includes('<string>remote-notification</string>')],
+    ['push', "the notification extension's Xcode target", () => read(`ios/${appDir}.xcodeproj/project.pbxproj`).includes('OneSignalNotificationServiceExtension')],
+    ['push', "the notification extension's folder", () => fs.existsSync(path.join(project, 'ios/OneSignalNotificationServiceExtension'))],
+    ['push', "the manifest's OneSignal meta-data", () => manifest().includes('com.onesignal.')],
+    ['push', 'the notification icon', () => fs.existsSync(path.join(project, 'android/app/src/main/res/drawable-mdpi/ic_stat_onesignal_default.png'))],
+    // OneSignal's Android library asks for POST_NOTIFICATIONS in its own
+    // manifest, which the Gradle build merges in: left out of autolinking, it brings none.
+    ['push', 'OneSignal, linked into the Android build', () => linkedLibraries(project, 'android').includes('react-native-onesignal')],
+    ['push', 'OneSignal, linked into the iOS build', () => linkedLibraries(project, 'ios').includes('react-native-onesignal')],
+  ])('has %s entry "%s" exactly while the feature is on', (feature, _entry, present) => {
+    expect(present()).toBe(settings[feature]);
+  });
+
+  it('passes the release check, which refuses it for the switch on', () => {
+    const [feature] = Object.keys(off) as ('ads' | 'push')[];
+    expect(featureFailures(project, appDir, settings)).toEqual([]);
+    expect(notificationFailures(project, appDir, settings)).toEqual([]);
+    expect(featureFailures(project, appDir, { ...settings, [feature]: true } as DeploymentSettings)).toEqual(
+      expect.arrayContaining([expect.stringMatching(new RegExp(`is missing, but "${feature}" is on$`))]),
+    );
+  });
+
+  it("asks nothing of the switched-off feature's entries for the stores", () => {
+    const ofTheFeatureOff = settings.ads ? /notification extension|aps-environment/ : /SKAdNetwork|tracking usage/;
+    expect(projectFailures(project, appDir, settings).filter((line) => ofTheFeatureOff.test(line))).toEqual([]);
   });
 });

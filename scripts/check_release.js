@@ -13,6 +13,7 @@ const { settingsOrExit } = require('./settings_or_exit');
 
 const settings = settingsOrExit();
 const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
+const { featureFailures } = require('./feature_checks');
 const { appDeploymentTarget, nativeModuleFailures } = require('./native_module_check');
 const { notificationFailures } = require('./notification_checks');
 const { queryFailures } = require('./queries_check');
@@ -41,11 +42,6 @@ const SETTINGS_RULES_TEXT = 'is not valid JSON at line';
 function expectIn(file, text, what) {
   const content = fs.readFileSync(file, 'utf8');
   if (!content.includes(text)) failures.push(`${path.relative(scratch, file)}: ${what} (${text}) is missing`);
-}
-
-/** `text` as an XML file writes it. */
-function xml(text) {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 function bundles() {
@@ -92,8 +88,6 @@ function nativeConfiguration() {
   expectIn(path.join(res, 'values/styles.xml'), '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>', "the splash screen's image");
   if (!fs.existsSync(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))) failures.push("android: the splash screen's image is missing");
   expectIn(manifest, '<uses-permission android:name="android.permission.INTERNET"/>', 'the INTERNET permission');
-  expectIn(manifest, `android:value="${settings.adMobAndroidAppId}"`, 'the AdMob application id');
-  expectIn(manifest, 'com.google.android.gms.ads.APPLICATION_ID', 'the AdMob application id entry');
   failures.push(...queryFailures(fs.readFileSync(manifest, 'utf8')));
   expectIn(manifest, `android:scheme="${settings.appScheme}"`, 'the app link scheme');
   const gradle = path.join(project, 'android/app/build.gradle');
@@ -111,11 +105,8 @@ function nativeConfiguration() {
   const plist = path.join(iosDir, appDir, 'Info.plist');
   expectIn(plist, `<key>CFBundleDisplayName</key>\n    <string>${settings.appName}</string>`, 'the app name');
   expectIn(plist, `<key>CFBundleDevelopmentRegion</key>\n    <string>${settings.language}</string>`, "the development region, the app's language");
-  expectIn(plist, `<key>NSUserTrackingUsageDescription</key>\n    <string>${xml(settings.texts.trackingUsageDescription)}</string>`, "the tracking prompt's text");
   expectIn(plist, '<key>UILaunchStoryboardName</key>\n    <string>SplashScreen</string>', 'the splash screen');
   expectIn(path.join(iosDir, appDir, 'Images.xcassets/SplashScreenLogo.imageset/Contents.json'), 'image.png', "the splash screen's image");
-  expectIn(plist, `<key>GADApplicationIdentifier</key>\n    <string>${settings.adMobIosAppId}</string>`, 'the AdMob application id');
-  expectIn(plist, '<string>remote-notification</string>', 'the push background mode');
   expectIn(plist, `<key>CFBundleShortVersionString</key>\n    <string>${settings.version}</string>`, 'the version');
   expectIn(plist, `<key>CFBundleVersion</key>\n    <string>${settings.buildNumber}</string>`, 'the build number');
   for (const scheme of ['mailto', 'tel', 'sms', 'geo', 'itms-apps']) {
@@ -123,12 +114,9 @@ function nativeConfiguration() {
   }
   failures.push(...siteFeatureFailures(project, appDir, settings));
   failures.push(...notificationFailures(project, appDir, settings));
-  if (store) failures.push(...projectFailures(project, appDir));
-  const entitlements = path.join(iosDir, appDir, `${appDir}.entitlements`);
-  expectIn(entitlements, '<key>aps-environment</key>', 'the push entitlement');
-  if (!fs.existsSync(path.join(iosDir, 'OneSignalNotificationServiceExtension'))) {
-    failures.push('ios: the OneSignal notification service extension is missing');
-  }
+  // Ads and push: their entries and libraries there while on, gone while off.
+  failures.push(...featureFailures(project, appDir, settings));
+  if (store) failures.push(...projectFailures(project, appDir, settings));
   failures.push(...siteLinkFailures(project, appDir, settings));
 
   // The other value of siteLinks, generated again: the claims come and go with it.
@@ -160,10 +148,11 @@ if (store) {
 }
 console.log(
   'Release check passed: both bundles build, the generated native projects match the installed SDK and carry the ' +
-    "configuration (the site's links claimed, or not, as siteLinks says; launch URLs left to the app, the " +
-    "notification icon, OneSignal's location module as location says; the release build signed with the upload " +
-    'key and the unused permissions removed; the notification extension, one while push is on, with the bundle ids ' +
-    'and app group of the settings), and autolinking links the process-exit module on both platforms, its podspec fit for the app. ' +
+    "configuration (the site's links claimed, or not, as siteLinks says; ads and push, their entries and libraries, " +
+    "there or left out as their switches say; with push, launch URLs left to the app, the notification icon, " +
+    "OneSignal's location module as location says; the release build signed with the upload key and the unused " +
+    'permissions removed; the notification extension, one while push is on, with the bundle ids and app group of ' +
+    'the settings), and autolinking links the process-exit module on both platforms, its podspec fit for the app. ' +
     'Not checked here: the Gradle and ' +
     'Xcode builds, and a run on a device.',
 );

@@ -1,8 +1,8 @@
 // What the generated projects carry for notifications: OneSignal leaves a
 // tapped notification's launch URL to the app, Android's small icon is there
 // in every density and white on transparent, and OneSignal's location module
-// is in the builds exactly while the setting `location` is on. Each fault is
-// one line.
+// is in the builds exactly while the setting `location` is on; with `push`
+// off, none of it is there. Each fault is one line.
 const fs = require('node:fs');
 const path = require('node:path');
 // pngjs comes with Expo's image tools (parse-png), which write the icons.
@@ -50,15 +50,35 @@ function smallIconFailures(file, size, name = file) {
 }
 
 /**
+ * What the projects of an app without push still carry of OneSignal: its
+ * launch URL entries, the notification icon, its location module's flags.
+ *
+ * @param {string} project
+ * @param {string} appDir
+ * @returns {string[]}
+ */
+function leftWithoutPush(project, appDir) {
+  const left = [
+    [read(path.join(project, 'android/app/src/main/AndroidManifest.xml')).includes('com.onesignal.'), "android: the manifest holds OneSignal's meta-data"],
+    [read(path.join(project, 'ios', appDir, 'Info.plist')).includes('OneSignal_'), "ios: Info.plist holds OneSignal's entries"],
+    [Object.keys(SMALL_ICON_SIZES).some((dir) => fs.existsSync(path.join(project, 'android/app/src/main/res', dir, SMALL_ICON))), `android: the notification icon ${SMALL_ICON} is there`],
+    [/^onesignal\./m.test(read(path.join(project, 'android/gradle.properties'))), "android: gradle.properties holds OneSignal's flags"],
+    [/ONESIGNAL|OneSignal/.test(read(path.join(project, 'ios/Podfile'))), "ios: the Podfile holds OneSignal's entries"],
+  ];
+  return left.filter(([there]) => there).map(([, what]) => `${what}, but "push" is off`);
+}
+
+/**
  * What differs between the projects `expo prebuild` wrote in `project` and
- * what notifications need.
+ * what notifications need; with push off, what is left of them.
  *
  * @param {string} project
  * @param {string} appDir the iOS app's folder name under ios/
- * @param {{ location: boolean }} settings
+ * @param {{ location: boolean, push: boolean }} settings
  * @returns {string[]}
  */
 function notificationFailures(project, appDir, settings) {
+  if (!settings.push) return leftWithoutPush(project, appDir);
   const failures = [];
   const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
   if (!/<meta-data android:name="com\.onesignal\.suppressLaunchURLs" android:value="true"\/>/.test(manifest)) {

@@ -150,7 +150,7 @@ describe('the site association files', () => {
     expect(claimed(`/elsewhere${SITE_PATH_PREFIX}`)).toBe(false);
   });
 
-  it.each<[string, Partial<Settings>, RegExp[]]>([
+  it.each<[string, Partial<Pick<Settings, 'siteLinks' | 'androidCertFingerprints' | 'appleTeamId'>>, RegExp[]]>([
     ['the links off', { siteLinks: false }, [/^siteLinks is false/]],
     ['no signing key', { androidCertFingerprints: [] }, [/^androidCertFingerprints is empty/]],
     ['no team id', { appleTeamId: '' }, [/^appleTeamId is empty/]],

@@ -99,12 +99,17 @@ function settingsFailures(settings) {
   for (const key of ['androidPackage', 'iosBundleIdentifier']) {
     if (text(key).toLowerCase().startsWith('com.example.')) failures.push(`${key} is the placeholder ${text(key)}: set your own id`);
   }
-  for (const key of ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']) {
-    if (text(key).includes(GOOGLE_SAMPLE_PUBLISHER)) failures.push(`${key} is Google's sample ${text(key)}: set your AdMob id`);
+  // A feature switched off needs none of its accounts.
+  if (settings.ads !== false) {
+    for (const key of ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']) {
+      if (text(key).includes(GOOGLE_SAMPLE_PUBLISHER)) failures.push(`${key} is Google's sample ${text(key)}: set your AdMob id`);
+    }
   }
-  if (ZERO_UUID.test(text('oneSignalAppId'))) failures.push('oneSignalAppId is the all-zero placeholder: set your OneSignal app id');
-  if (text('pushEnvironment') !== 'production') {
-    failures.push(`pushEnvironment is ${text('pushEnvironment') || 'missing'}: a store build needs production`);
+  if (settings.push !== false) {
+    if (ZERO_UUID.test(text('oneSignalAppId'))) failures.push('oneSignalAppId is the all-zero placeholder: set your OneSignal app id');
+    if (text('pushEnvironment') !== 'production') {
+      failures.push(`pushEnvironment is ${text('pushEnvironment') || 'missing'}: a store build needs production`);
+    }
   }
   if (text('easProjectId') === '') {
     failures.push('easProjectId is empty: run `npx eas-cli init` and set the project id it prints (README, Build a release)');
@@ -115,7 +120,7 @@ function settingsFailures(settings) {
         'set your Apple team id, 10 upper-case letters or digits',
     );
   }
-  if (text('iosAppStoreId') === EXAMPLE_APP_STORE_ID) {
+  if (settings.ratingPrompt !== false && text('iosAppStoreId') === EXAMPLE_APP_STORE_ID) {
     failures.push(`iosAppStoreId is the example ${EXAMPLE_APP_STORE_ID}: set your app's App Store id (App Store Connect, App Information, Apple ID)`);
   }
   for (const key of ['appName', 'appSlug', 'appScheme']) {
@@ -220,48 +225,20 @@ function releaseBuildFailures(project) {
 }
 
 /**
- * What the generated projects in `project` lack for a store build, beyond
- * releaseBuildFailures.
+ * What the notification extension and the push entitlement lack for a store
+ * build: the extension's version and build, and production push.
  *
- * @param {string} project a directory where `expo prebuild` wrote android/ and ios/
- * @param {string} appDir the iOS app's folder name under ios/
+ * @param {string} project
+ * @param {string} appDir
+ * @param {string} plist the app's Info.plist
  * @returns {string[]}
  */
-function projectFailures(project, appDir) {
+function pushEntryFailures(project, appDir, plist) {
   const failures = [];
-  const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
-  const xml = path.join(project, 'android/app/src/main/res/xml');
-  for (const [attribute, file] of [
-    ['android:dataExtractionRules', 'data_extraction_rules.xml'],
-    ['android:fullBackupContent', 'backup_rules.xml'],
-  ]) {
-    if (!manifest.includes(`${attribute}="@xml/${file.replace('.xml', '')}"`) || !read(path.join(xml, file)).includes('path="app_webview/"')) {
-      failures.push(`android: the backup rules (${attribute}, ${file}) that keep the web view's data out are missing`);
-    }
-  }
-
-  const pbxproj = read(path.join(project, 'ios', `${appDir}.xcodeproj`, 'project.pbxproj'));
-  const { app, extension } = targetBuildSettings(pbxproj);
-  if (app.length === 0 || extension.length === 0) {
-    failures.push('ios: the app target or the notification extension is missing from the Xcode project');
-  } else {
-    for (const key of /** @type {const} */ (['team', 'target'])) {
-      const appValues = new Set(app.map((settings) => settings[key]));
-      const extensionValues = new Set(extension.map((settings) => settings[key]));
-      const same = appValues.size === 1 && extensionValues.size === 1 && [...appValues][0] === [...extensionValues][0];
-      const missing = [...appValues, ...extensionValues].some((value) => value === undefined || value === 'undefined');
-      if (!same || missing) {
-        const name = key === 'team' ? 'development team' : 'deployment target';
-        const shown = (values) => [...values].map((value) => (value === undefined || value === 'undefined' ? 'none' : value)).join(', ');
-        failures.push(`ios: the notification extension's ${name} (${shown(extensionValues)}) must equal the app's (${shown(appValues)})`);
-      }
-    }
-  }
   const extensionPlist = read(
     path.join(project, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist'),
   );
   const plistValue = (text, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
-  const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
   for (const [key, what] of [
     ['CFBundleShortVersionString', 'version'],
     ['CFBundleVersion', 'build number'],
@@ -277,9 +254,56 @@ function projectFailures(project, appDir) {
   if (!/<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements)) {
     failures.push('ios: aps-environment is not production');
   }
-  if (!/<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>/.test(plist)) failures.push('ios: Info.plist has no SKAdNetworkItems');
-  if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
-    failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
+  return failures;
+}
+
+/**
+ * What the generated projects in `project` lack for a store build, beyond
+ * releaseBuildFailures. The notification extension and the push entitlement
+ * are needed only with push, the ads' Info.plist entries only with ads.
+ *
+ * @param {string} project a directory where `expo prebuild` wrote android/ and ios/
+ * @param {string} appDir the iOS app's folder name under ios/
+ * @param {{ ads: boolean, push: boolean }} features the settings' switches
+ * @returns {string[]}
+ */
+function projectFailures(project, appDir, { ads, push }) {
+  const failures = [];
+  const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+  const xml = path.join(project, 'android/app/src/main/res/xml');
+  for (const [attribute, file] of [
+    ['android:dataExtractionRules', 'data_extraction_rules.xml'],
+    ['android:fullBackupContent', 'backup_rules.xml'],
+  ]) {
+    if (!manifest.includes(`${attribute}="@xml/${file.replace('.xml', '')}"`) || !read(path.join(xml, file)).includes('path="app_webview/"')) {
+      failures.push(`android: the backup rules (${attribute}, ${file}) that keep the web view's data out are missing`);
+    }
+  }
+
+  const pbxproj = read(path.join(project, 'ios', `${appDir}.xcodeproj`, 'project.pbxproj'));
+  const { app, extension } = targetBuildSettings(pbxproj);
+  if (app.length === 0 || (push && extension.length === 0)) {
+    failures.push(`ios: the app target${push ? ' or the notification extension' : ''} is missing from the Xcode project`);
+  } else if (push) {
+    for (const key of /** @type {const} */ (['team', 'target'])) {
+      const appValues = new Set(app.map((settings) => settings[key]));
+      const extensionValues = new Set(extension.map((settings) => settings[key]));
+      const same = appValues.size === 1 && extensionValues.size === 1 && [...appValues][0] === [...extensionValues][0];
+      const missing = [...appValues, ...extensionValues].some((value) => value === undefined || value === 'undefined');
+      if (!same || missing) {
+        const name = key === 'team' ? 'development team' : 'deployment target';
+        const shown = (values) => [...values].map((value) => (value === undefined || value === 'undefined' ? 'none' : value)).join(', ');
+        failures.push(`ios: the notification extension's ${name} (${shown(extensionValues)}) must equal the app's (${shown(appValues)})`);
+      }
+    }
+  }
+  const plist = read(path.join(project, 'ios', appDir, 'Info.plist'));
+  if (push) failures.push(...pushEntryFailures(project, appDir, plist));
+  if (ads) {
+    if (!/<key>SKAdNetworkItems<\/key>\s*<array>\s*<dict>/.test(plist)) failures.push('ios: Info.plist has no SKAdNetworkItems');
+    if (!/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) {
+      failures.push('ios: Info.plist has no tracking usage description (NSUserTrackingUsageDescription)');
+    }
   }
   const privacyManifest = path.join(project, 'ios', appDir, 'PrivacyInfo.xcprivacy');
   if (!fs.existsSync(privacyManifest)) {

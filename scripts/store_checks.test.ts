@@ -17,7 +17,7 @@ const { contrast, settingsFailures, stepsStillToDo, projectFailures, releaseBuil
   contrast(first: string, second: string): number;
   settingsFailures(settings: Record<string, unknown>): string[];
   stepsStillToDo(settings: Record<string, unknown>): string[];
-  projectFailures(project: string, appDir: string): string[];
+  projectFailures(project: string, appDir: string, features: { ads: boolean; push: boolean }): string[];
   releaseBuildFailures(project: string): string[];
   permissionFailures(manifest: string): string[];
   privacyManifestFailures(manifest: string, where: string): string[];
@@ -47,6 +47,36 @@ describe('store settings', () => {
     ['a lower-case Apple team', { appleTeamId: 'q7k2m9x4pl' }, /^appleTeamId is "q7k2m9x4pl"/],
   ])('refuses %s, in one line naming the setting', (_case, change, line) => {
     expect(settingsFailures({ ...realSettings, ...change })).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+// Each feature's accounts as the template ships them, and what the store check says of them while it is on.
+describe.each<[string, Record<string, unknown>, RegExp[]]>([
+  [
+    'ads',
+    {
+      adMobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      adMobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
+      bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+    },
+    [/^adMobAndroidAppId is Google's sample/, /^adMobIosAppId is Google's sample/, /^bannerAdUnitId is Google's sample/, /^interstitialAdUnitId is Google's sample/],
+  ],
+  [
+    'push',
+    { oneSignalAppId: '00000000-0000-4000-8000-000000000000', pushEnvironment: 'development' },
+    [/^oneSignalAppId is the all-zero placeholder/, /^pushEnvironment is development/],
+  ],
+  ['ratingPrompt', { iosAppStoreId: '1234567890' }, [/^iosAppStoreId is the example 1234567890/]],
+])('store settings with %s', (feature, placeholders, lines) => {
+  const without = Object.fromEntries(Object.entries(realSettings).filter(([key]) => !(key in placeholders)));
+
+  it.each<[string, Record<string, unknown>, RegExp[]]>([
+    ['on, refuse its placeholders', { ...realSettings, ...placeholders, [feature]: true }, lines],
+    ['off, take its placeholders', { ...realSettings, ...placeholders, [feature]: false }, []],
+    ['off, take its accounts left out', { ...without, [feature]: false }, []],
+  ])('%s', (_case, settings, expected) => {
+    expect(settingsFailures(settings)).toEqual(expected.map((line) => expect.stringMatching(line)));
   });
 });
 
@@ -297,7 +327,7 @@ describe("the notification extension's version", () => {
         path.join(project, 'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist'),
         extensionPlist(extensionVersion, extensionBuild),
       );
-      const versionFailures = projectFailures(project, 'App').filter((line) => line.includes('(CFBundle'));
+      const versionFailures = projectFailures(project, 'App', { ads: true, push: true }).filter((line) => line.includes('(CFBundle'));
       expect(versionFailures).toEqual(expected);
     } finally {
       fs.rmSync(project, { recursive: true, force: true });

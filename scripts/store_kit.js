@@ -11,7 +11,7 @@ const path = require('node:path');
 const sharp = require('sharp');
 
 const { settingsOrExit } = require('./settings_or_exit');
-const { ALL_FEATURES, dataSafety, privacyPolicy } = require('./store_privacy');
+const { dataSafety, featuresOf, privacyPolicy } = require('./store_privacy');
 
 const root = path.resolve(__dirname, '..');
 const images = path.join(root, 'assets/images');
@@ -111,14 +111,15 @@ async function writeFeatureGraphic({ appName, colors }, file) {
 }
 
 /**
- * Writes the store kit into `out` and answers what each file is for.
+ * Writes the store kit into `out` and answers what each file is for. The
+ * privacy texts and app-ads.txt follow the features the settings switch on.
  *
  * @param {import('../src/constants/deployment_settings').DeploymentSettings} settings
  * @param {string} out
- * @param {import('./store_privacy').Features} [features] the app's features, all on today
  * @returns {Promise<{ file: string, use: string }[]>}
  */
-async function writeStoreKit(settings, out, features = ALL_FEATURES) {
+async function writeStoreKit(settings, out) {
+  const features = featuresOf(settings);
   fs.mkdirSync(out, { recursive: true });
   const at = (/** @type {string} */ name) => path.join(out, name);
   await sharp(path.join(images, 'icon.png')).resize(PLAY_ICON).ensureAlpha().png().toFile(at('play-icon.png'));
@@ -134,7 +135,7 @@ async function writeStoreKit(settings, out, features = ALL_FEATURES) {
     { file: at('privacy.md'), use: "a privacy policy to start from: fill in its [bracketed] blanks and publish it; both stores ask for its URL" },
     { file: at('data-safety.md'), use: "the answers to Play's Data safety form and Apple's App Privacy questions, with the library of each" },
   ];
-  if (features.ads) {
+  if (settings.ads) {
     fs.writeFileSync(at('app-ads.txt'), `${appAdsLine(settings)}\n`);
     written.push({
       file: at('app-ads.txt'),

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 
 import { deploymentSettings, validateDeploymentSettings } from '../src/constants/deployment_settings';
 import { writeStoreKit } from './store_kit';
-import { ALL_FEATURES, type Features } from './store_privacy';
+import type { Features } from './store_privacy';
 
 const root = path.resolve(__dirname, '..');
 const shipped = fs.readFileSync(path.join(root, 'deployment_settings.json'), 'utf8');
@@ -72,7 +72,7 @@ describe('npm run store-kit', () => {
     expect(`#${corner.toString('hex')}`.toUpperCase()).toBe(settings.colors.adaptiveIconBackground.toUpperCase());
     expect((await graphic.stats()).channels.some(({ min, max }) => min !== max)).toBe(true);
 
-    const publisher = /^ca-app-pub-(\d{16})\//.exec(settings.bannerAdUnitId)?.[1];
+    const publisher = /^ca-app-pub-(\d{16})\//.exec(settings.bannerAdUnitId ?? '')?.[1];
     expect(read('app-ads.txt')).toBe(`google.com, pub-${publisher}, DIRECT, f08c47fec0942fa0\n`);
 
     const privacy = read('privacy.md');
@@ -112,7 +112,7 @@ describe('npm run store-kit', () => {
   });
 });
 
-describe('the privacy texts follow the features that are on', () => {
+describe('the privacy texts follow the features the settings switch on', () => {
   it.each<[keyof Features, string[]]>([
     ['ads', ['react-native-google-mobile-ads', 'app-ads.txt']],
     ['push', ['react-native-onesignal']],
@@ -121,7 +121,7 @@ describe('the privacy texts follow the features that are on', () => {
     ['resultsButton', ['@react-native-async-storage/async-storage']],
   ])('with %s off, leave out %s', async (feature, absent) => {
     const out = scratchDir();
-    const written = await writeStoreKit(deploymentSettings, out, { ...ALL_FEATURES, [feature]: false });
+    const written = await writeStoreKit(validateDeploymentSettings({ ...deploymentSettings, [feature]: false }), out);
     const texts = ['privacy.md', 'data-safety.md'].map((name) => fs.readFileSync(path.join(out, name), 'utf8'));
     const kept = LIBRARIES.map(([, library]) => library).filter((library) => !absent.includes(library));
 

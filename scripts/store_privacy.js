@@ -15,12 +15,14 @@
  */
 
 /**
- * The features of today's app: every one is on, as no setting switches any
- * off yet.
+ * The features the settings switch on.
  *
- * @type {Readonly<Features>}
+ * @param {Features} settings the deployment settings, whose switches of the same names say
+ * @returns {Features}
  */
-const ALL_FEATURES = Object.freeze({ ads: true, push: true, resultsButton: true, ratingPrompt: true });
+function featuresOf({ ads, push, resultsButton, ratingPrompt }) {
+  return { ads, push, resultsButton, ratingPrompt };
+}
 
 /**
  * One answer for one store: a data type as the store's form names it, what it
@@ -270,4 +272,4 @@ function dataSafety(features, settings) {
   ].join('\n');
 }
 
-module.exports = { ALL_FEATURES, dataSafety, privacyPolicy };
+module.exports = { dataSafety, featuresOf, privacyPolicy };

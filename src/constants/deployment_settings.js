@@ -5,21 +5,19 @@
 /**
  * The values an app maker sets for their own site and accounts, kept in
  * `deployment_settings.json`. A wrong value stops the config, the tests and
- * the app with a message that names the setting and the form it needs.
+ * the app with a message that names the setting and the form it needs. The
+ * accounts of a feature that is switched off may be left out.
  *
- * @typedef {object} DeploymentSettings
+ * @typedef {AppSettings & AdsSettings & PushSettings & RatingSettings} DeploymentSettings
+ */
+
+/**
+ * @typedef {object} AppSettings
  * @property {string} siteHost
  * @property {string[]} siteHosts
  * @property {string} appScheme
- * @property {string} oneSignalAppId
- * @property {'development' | 'production'} pushEnvironment
- * @property {string} adMobAndroidAppId
- * @property {string} adMobIosAppId
- * @property {string} bannerAdUnitId
- * @property {string} interstitialAdUnitId
  * @property {string} androidPackage
  * @property {string} iosBundleIdentifier
- * @property {string} iosAppStoreId
  * @property {string} appleTeamId
  * @property {boolean} pullToRefresh
  * @property {string} easProjectId
@@ -29,6 +27,7 @@
  * @property {string[]} androidCertFingerprints
  * @property {boolean} camera
  * @property {boolean} location
+ * @property {boolean} resultsButton
  * @property {string} appName
  * @property {string} appSlug
  * @property {string} siteWord
@@ -39,6 +38,28 @@
  * @property {Record<PageTextKey, string>} texts
  * @property {Record<string, Record<string, string>>} langs
  * @property {Record<'resultsButton' | 'dialogAccent' | 'adaptiveIconBackground' | 'splashBackground' | 'primary' | 'onPrimary' | 'resultsButtonText', string>} colors
+ */
+
+/**
+ * The AdMob app ids and ad units, there while `ads` is on.
+ *
+ * @typedef {{ ads: true, adMobAndroidAppId: string, adMobIosAppId: string, bannerAdUnitId: string, interstitialAdUnitId: string }
+ *   | { ads: false, adMobAndroidAppId?: string, adMobIosAppId?: string, bannerAdUnitId?: string, interstitialAdUnitId?: string }} AdsSettings
+ */
+
+/**
+ * The OneSignal app and the push environment, there while `push` is on.
+ *
+ * @typedef {{ push: true, oneSignalAppId: string, pushEnvironment: PushEnvironment }
+ *   | { push: false, oneSignalAppId?: string, pushEnvironment?: PushEnvironment }} PushSettings
+ */
+
+/** @typedef {'development' | 'production'} PushEnvironment */
+
+/**
+ * The App Store page the rating prompt sends satisfied users to, there while `ratingPrompt` is on.
+ *
+ * @typedef {{ ratingPrompt: true, iosAppStoreId: string } | { ratingPrompt: false, iosAppStoreId?: string }} RatingSettings
  */
 
 /**
@@ -219,6 +240,34 @@ const SWITCHES = {
     byDefault: false,
     form: "true or false (without quotes): whether the site may ask for the device's location (the app then declares the location permission, and the stores ask why); when false, the site's requests are refused at once",
   },
+  ads: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether the app shows ads (AdMob: the banner, the full-screen ad, the consent form); when false the builds leave the ads library out and the AdMob ids may be left out',
+  },
+  push: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether the app receives push notifications (OneSignal); when false the builds leave OneSignal out and oneSignalAppId and pushEnvironment may be left out',
+  },
+  resultsButton: {
+    byDefault: true,
+    form: "true or false (without quotes): whether the site's search page shows the results button",
+  },
+  ratingPrompt: {
+    byDefault: true,
+    form: 'true or false (without quotes): whether the results button asks the user to rate the app now and then; when false iosAppStoreId may be left out',
+  },
+};
+
+/**
+ * The settings that belong to a feature: while its switch is off they may be
+ * left out; one that is there must still have its form.
+ *
+ * @type {Record<'ads' | 'push' | 'ratingPrompt', (keyof typeof RULES)[]>}
+ */
+const FEATURE_SETTINGS = {
+  ads: ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId'],
+  push: ['oneSignalAppId', 'pushEnvironment'],
+  ratingPrompt: ['iosAppStoreId'],
 };
 
 
@@ -398,7 +447,21 @@ function validateDeploymentSettings(raw) {
       `Unknown deployment setting${unknown.length > 1 ? 's' : ''} ${unknown.map((name) => JSON.stringify(name)).join(', ')} in deployment_settings.json; the settings are ${names.join(', ')}`,
     );
   }
+  /** @type {Record<string, boolean>} */
+  const switches = {};
+  for (const [name, { byDefault, form }] of Object.entries(SWITCHES)) {
+    const value = values[name] ?? byDefault;
+    if (typeof value !== 'boolean') {
+      throw new DeploymentSettingsError(`Deployment setting "${name}" must be ${form}; found ${JSON.stringify(value)}`);
+    }
+    switches[name] = value;
+  }
+  /** @type {Set<string>} */
+  const mayBeLeftOut = new Set(
+    Object.entries(FEATURE_SETTINGS).flatMap(([feature, names]) => (switches[feature] ? [] : names)),
+  );
   for (const [name, rule] of Object.entries(RULES)) {
+    if (values[name] === undefined && mayBeLeftOut.has(name)) continue;
     const problem = problemWith(name, rule, values[name]);
     if (problem !== undefined) {
       throw new DeploymentSettingsError(problem);
@@ -416,15 +479,6 @@ function validateDeploymentSettings(raw) {
   const groupProblem = settingGroupsProblem(values);
   if (groupProblem !== undefined) {
     throw new DeploymentSettingsError(groupProblem);
-  }
-  /** @type {Record<string, boolean>} */
-  const switches = {};
-  for (const [name, { byDefault, form }] of Object.entries(SWITCHES)) {
-    const value = values[name] ?? byDefault;
-    if (typeof value !== 'boolean') {
-      throw new DeploymentSettingsError(`Deployment setting "${name}" must be ${form}; found ${JSON.stringify(value)}`);
-    }
-    switches[name] = value;
   }
   for (const [name, { form }] of Object.entries(COUNTS)) {
     const value = values[name];
@@ -448,15 +502,19 @@ function validateDeploymentSettings(raw) {
       colors: { ...COLOR_DEFAULTS, .../** @type {object} */ (values.colors) },
     })
   );
-  if (settings.bannerAdUnitId === settings.interstitialAdUnitId) {
-    throw new DeploymentSettingsError(
-      `Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must be two different ad units; both are ${JSON.stringify(settings.bannerAdUnitId)}`,
-    );
-  }
-  if (publisherOf(settings.bannerAdUnitId) !== publisherOf(settings.interstitialAdUnitId)) {
-    throw new DeploymentSettingsError(
-      'Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must share one AdMob publisher number (the 16 digits after ca-app-pub-)',
-    );
+  const { bannerAdUnitId, interstitialAdUnitId } = settings;
+  // An app without ads may leave its units out; the units that are there go together.
+  if (bannerAdUnitId !== undefined && interstitialAdUnitId !== undefined) {
+    if (bannerAdUnitId === interstitialAdUnitId) {
+      throw new DeploymentSettingsError(
+        `Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must be two different ad units; both are ${JSON.stringify(bannerAdUnitId)}`,
+      );
+    }
+    if (publisherOf(bannerAdUnitId) !== publisherOf(interstitialAdUnitId)) {
+      throw new DeploymentSettingsError(
+        'Deployment settings "bannerAdUnitId" and "interstitialAdUnitId" must share one AdMob publisher number (the 16 digits after ca-app-pub-)',
+      );
+    }
   }
   if (!homeInsideSite(settings)) {
     throw new DeploymentSettingsError(

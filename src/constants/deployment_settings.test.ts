@@ -26,7 +26,7 @@ const schemesOfOthers = [
   'file', 'content', 'data', 'javascript', 'about', 'blob', 'itms-apps', 'itms-appss',
 ];
 const { siteHost: _siteHost, ...withoutSiteHost } = valid;
-const otherPublisher = valid.interstitialAdUnitId.replace(/\d(?=\/)/, (digit) => String((Number(digit) + 1) % 10));
+const otherPublisher = (valid.interstitialAdUnitId ?? '').replace(/\d(?=\/)/, (digit) => String((Number(digit) + 1) % 10));
 
 describe('deployment settings', () => {
   it('accepts the shipped settings', () => {
@@ -65,6 +65,38 @@ describe('deployment settings', () => {
     expect(validateDeploymentSettings(without)).toMatchObject({ camera: true, location: false });
   });
 
+  it('switches on ads, push, the results button and the rating prompt when those settings are left out', () => {
+    const { ads: _ads, push: _push, resultsButton: _button, ratingPrompt: _prompt, ...without } = valid;
+    expect(validateDeploymentSettings(without)).toMatchObject({ ads: true, push: true, resultsButton: true, ratingPrompt: true });
+  });
+
+  // The accounts of a feature that is off may go; those that stay keep their form.
+  const FEATURE_ACCOUNTS = [
+    ['ads', ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']],
+    ['push', ['oneSignalAppId', 'pushEnvironment']],
+    ['ratingPrompt', ['iosAppStoreId']],
+  ] as const;
+  const leftOut = (names: readonly string[]) =>
+    Object.fromEntries(Object.entries(valid).filter(([name]) => !names.includes(name)));
+  describe.each(FEATURE_ACCOUNTS)('with %s', (feature, accounts) => {
+    it('off, takes the settings without its accounts', () => {
+      expect(validateDeploymentSettings({ ...leftOut(accounts), [feature]: false })).toEqual({
+        ...leftOut(accounts),
+        [feature]: false,
+      });
+    });
+
+    it.each(accounts)('on, refuses the settings without %s', (name) => {
+      expect(refusal({ ...leftOut([name]), [feature]: true }).message).toMatch(
+        new RegExp(`^Deployment setting "${name}" is missing; it must be `),
+      );
+    });
+
+    it.each(accounts)('off, still refuses a %s of the wrong form', (name) => {
+      expect(refusal({ ...valid, [feature]: false, [name]: 'x' }).message).toMatch(new RegExp(`^Deployment setting "${name}" must be `));
+    });
+  });
+
   it.each([
     ['siteHost', 'https://www.example.com', 'must be a bare host name'],
     ['siteHost', 'www.example.com/brightshelf', 'must be a bare host name'],
@@ -76,7 +108,6 @@ describe('deployment settings', () => {
     ['pushEnvironment', 'staging', 'must be "development" or "production"'],
     ['pushEnvironment', true, 'must be a string (in double quotes), not a boolean'],
     ['adMobAndroidAppId', 'ca-app-pub-3940256099942544/3347511713', 'must be an AdMob app id'],
-    ['adMobIosAppId', undefined, 'is missing; it must be an AdMob app id'],
     ['bannerAdUnitId', 'ca-app-pub-3940256099942544~6300978111', 'must be an AdMob ad unit id'],
     ['interstitialAdUnitId', 'ca-app-pub-394025609994254/1033173712', 'must be an AdMob ad unit id'],
     ['androidPackage', 'quillmark', 'must be an Android application id'],
@@ -105,6 +136,10 @@ describe('deployment settings', () => {
     ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
     ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
     ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
+    ['ads', 'false', 'must be true or false (without quotes): whether the app shows ads'],
+    ['push', 0, 'must be true or false (without quotes): whether the app receives push notifications'],
+    ['resultsButton', 'true', "must be true or false (without quotes): whether the site's search page shows the results button"],
+    ['ratingPrompt', 'no', 'must be true or false (without quotes): whether the results button asks the user to rate the app'],
     ['appName', '', "must be the app's name"],
     ['appName', ` ${valid.appName}`, "must be the app's name"],
     ['appName', 'Books & More', "must be the app's name"],

@@ -1,7 +1,18 @@
 import { createContext } from 'react';
-import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
 import { logError } from './log';
+
+/**
+ * The ads library, loaded on its first use. It looks up its native modules as
+ * it loads, and a build with `ads` off has none (react-native.config.js leaves
+ * the library out of both native projects), where that lookup would end the
+ * app: only an app with ads may ask for it.
+ */
+export function googleMobileAds(): typeof GoogleMobileAds {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-google-mobile-ads');
+}
 
 /**
  * Whether the app may request ads in this run. The ads SDK starts itself on
@@ -63,7 +74,7 @@ export const AdsGateContext = createContext<AdsGate>(NO_ADS);
  */
 export async function initializeAds(): Promise<boolean> {
   try {
-    await mobileAds().initialize();
+    await googleMobileAds().default().initialize();
     return true;
   } catch (error) {
     logError('Ads initialisation failed; no ads are requested until the next start', error);
@@ -84,6 +95,7 @@ export interface Interstitial {
  * shown ad. A failed load is logged and not retried.
  */
 export function createInterstitial(adUnitId: string, onClosed: () => void): Interstitial {
+  const { AdEventType, InterstitialAd } = googleMobileAds();
   const ad = InterstitialAd.createForAdRequest(adUnitId, { requestNonPersonalizedAdsOnly: false });
   ad.addAdEventListener(AdEventType.CLOSED, onClosed);
   ad.addAdEventListener(AdEventType.ERROR, (error) => logError('Interstitial ad failed', error));

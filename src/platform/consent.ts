@@ -1,9 +1,5 @@
-import {
-  AdsConsent,
-  AdsConsentPrivacyOptionsRequirementStatus,
-} from 'react-native-google-mobile-ads';
-
 import { deploymentSettings } from '../constants/app_settings';
+import { googleMobileAds } from './ads';
 import { debugPrint, logError } from './log';
 
 /** The link that reopens the ads privacy choices: the site can carry it, and so can any other app. */
@@ -27,7 +23,7 @@ export function isPrivacyOptionsUrl(url: string): boolean {
  * tracking prompt) and answers whether ads may be requested now.
  */
 export async function gatherAdsConsent(): Promise<boolean> {
-  const info = await AdsConsent.gatherConsent();
+  const info = await googleMobileAds().AdsConsent.gatherConsent();
   return info.canRequestAds;
 }
 
@@ -49,10 +45,16 @@ export function listenToConsentChanges(listener: ConsentListener): void {
 
 /**
  * Opens the privacy options form where the user's region requires one;
- * elsewhere there is nothing to change. Once the user closes it, consent is
- * read again and reported to the listener.
+ * elsewhere there is nothing to change, and in an app without ads (`ads`
+ * off) there are no privacy options at all. Once the user closes the form,
+ * consent is read again and reported to the listener.
  */
 export async function showPrivacyOptions(): Promise<void> {
+  if (!deploymentSettings.ads) {
+    debugPrint('Privacy options: the app shows no ads, so it has none');
+    return;
+  }
+  const { AdsConsent, AdsConsentPrivacyOptionsRequirementStatus } = googleMobileAds();
   const info = await AdsConsent.getConsentInfo();
   if (info.privacyOptionsRequirementStatus !== AdsConsentPrivacyOptionsRequirementStatus.REQUIRED) {
     debugPrint('Privacy options: none to show for this user');

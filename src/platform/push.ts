@@ -1,4 +1,4 @@
-import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
+import type { NotificationClickEvent, OneSignal as OneSignalSdk } from 'react-native-onesignal';
 
 import { isSiteUrl } from '../constants/site_url';
 import { debugPrint, logError, runDetached } from './log';
@@ -51,11 +51,22 @@ function launchUrlOf({ result, notification }: NotificationClickEvent): string |
 // The app's one click listener, as OneSignal holds it.
 let clickListener: ((event: NotificationClickEvent) => void) | undefined;
 
+/**
+ * OneSignal, loaded on its first use. Its bridge looks up its native module
+ * as it loads, and a build with `push` off has none (react-native.config.js
+ * leaves the library out of both native projects), where that lookup would
+ * end the app: only an app with push may ask for it.
+ */
+function oneSignal(): typeof OneSignalSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-onesignal').OneSignal;
+}
+
 /** The push client over OneSignal v5, which keeps one instance for the process. */
 export const oneSignalPush: PushClient = {
   initialize(appId) {
     return new Promise<void>((resolve) => {
-      OneSignal.initialize(appId);
+      oneSignal().initialize(appId);
       resolve();
     });
   },
@@ -65,13 +76,13 @@ export const oneSignalPush: PushClient = {
     return Promise.resolve();
   },
   promptForPushNotificationsWithUserResponse(fallbackToSettings) {
-    return OneSignal.Notifications.requestPermission(fallbackToSettings);
+    return oneSignal().Notifications.requestPermission(fallbackToSettings);
   },
   // OneSignal answers from its own record of the prompt: on Android whether
   // the user has not yet settled the permission for good, on iOS whether the
   // app has not yet asked.
   canPromptForPushNotifications() {
-    return OneSignal.Notifications.canRequestPermission();
+    return oneSignal().Notifications.canRequestPermission();
   },
   // OneSignal's SDKs keep the taps that come before a click listener and hand
   // them to the first: Android's NotificationLifecycleService queues them in
@@ -81,9 +92,10 @@ export const oneSignalPush: PushClient = {
   // the first (RNOneSignal.java:346-353, RCTOneSignalEventEmitter.mm:383-387),
   // after it has subscribed to the native event (EventManager, at load).
   setNotificationOpenedHandler(handler) {
-    if (clickListener) OneSignal.Notifications.removeEventListener('click', clickListener);
+    const { Notifications } = oneSignal();
+    if (clickListener) Notifications.removeEventListener('click', clickListener);
     clickListener = (event) => handler(launchUrlOf(event));
-    OneSignal.Notifications.addEventListener('click', clickListener);
+    Notifications.addEventListener('click', clickListener);
   },
 };
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { deploymentSettings } from '../constants/deployment_settings';
+import { deploymentSettings } from '../constants/app_settings';
 import { AdManager } from './ads_manager';
 
 describe('AdManager', () => {
@@ -15,5 +15,11 @@ describe('AdManager', () => {
     const refusal = expect.objectContaining({ name: 'UnsupportedPlatformError', message: 'Unsupported platform' });
     expect(() => AdManager.bannerAdUnitId).toThrow(refusal);
     expect(() => AdManager.interstitialAdUnitId).toThrow(refusal);
+  });
+
+  it('has no ad units in an app without ads', () => {
+    jest.replaceProperty(deploymentSettings, 'ads', false);
+    expect(() => AdManager.bannerAdUnitId).toThrow('The app has no ads ("ads" is off), so it has no ad units');
+    expect(() => AdManager.interstitialAdUnitId).toThrow('The app has no ads');
   });
 });

@@ -15,13 +15,21 @@ function perPlatform(android: string, ios: string): string {
   throw new UnsupportedPlatformError();
 }
 
+/** The settings of an app with ads, which alone asks for its ad units. */
+function withAds() {
+  if (!deploymentSettings.ads) throw new Error('The app has no ads ("ads" is off), so it has no ad units');
+  return deploymentSettings;
+}
+
 /** The AdMob ad units of the app, per operating system. */
 export class AdManager {
   static get bannerAdUnitId(): string {
-    return perPlatform(deploymentSettings.bannerAdUnitId, deploymentSettings.bannerAdUnitId);
+    const { bannerAdUnitId } = withAds();
+    return perPlatform(bannerAdUnitId, bannerAdUnitId);
   }
 
   static get interstitialAdUnitId(): string {
-    return perPlatform(deploymentSettings.interstitialAdUnitId, deploymentSettings.interstitialAdUnitId);
+    const { interstitialAdUnitId } = withAds();
+    return perPlatform(interstitialAdUnitId, interstitialAdUnitId);
   }
 }

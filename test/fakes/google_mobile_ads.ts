@@ -6,7 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { nativeSequence, registerNativeModule } from './native_modules';
+import { leaveOutNativeModules, nativeSequence, registerNativeModule as registerModule } from './native_modules';
 
 /** One interstitial as the native SDK knows it, from its first load on. */
 export interface NativeInterstitial {
@@ -22,6 +22,23 @@ export interface NativeInterstitial {
 type AdEvent = 'loaded' | 'error' | 'opened' | 'clicked' | 'closed';
 
 const interstitialsById = new Map<number, NativeInterstitial>();
+
+/** The native modules the library looks up as it loads, each registered below. */
+const moduleNames: string[] = [];
+
+function registerNativeModule<T extends object>(name: string, module: T): T {
+  moduleNames.push(name);
+  return registerModule(name, module);
+}
+
+/**
+ * Builds the app without the library: none of its native modules is there,
+ * as in a build whose autolinking leaves it out (react-native.config.js, with
+ * `ads` off). Loading the library then fails as on such a device.
+ */
+export function leaveAdsLibraryOut(): void {
+  leaveOutNativeModules(moduleNames);
+}
 
 function noop(): void {}
 

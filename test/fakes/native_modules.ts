@@ -9,6 +9,15 @@ export function registerNativeModule<T extends object>(name: string, module: T):
   return module;
 }
 
+/**
+ * Takes the modules named away, as a native binary built without their
+ * library has none: `TurboModuleRegistry.getEnforcing` then fails for them
+ * as it does on a device (TurboModuleRegistry.js:40-47).
+ */
+export function leaveOutNativeModules(names: readonly string[]): void {
+  for (const name of names) delete (NativeModules as Record<string, unknown>)[name];
+}
+
 let clock = 0;
 
 /** A number that grows with every call, shared by all fakes: it orders what different native sides received. */

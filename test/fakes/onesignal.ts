@@ -3,7 +3,7 @@
 // manager) runs on top.
 import { act } from '@testing-library/react-native';
 
-import { registerNativeModule } from './native_modules';
+import { leaveOutNativeModules, registerNativeModule } from './native_modules';
 
 type Subscribe = (listener: (payload: unknown) => void) => { remove(): void };
 
@@ -130,6 +130,15 @@ export const oneSignalNative = registerNativeModule('OneSignal', {
   onInAppMessageWillDismiss: subscribe,
   onInAppMessageDidDismiss: subscribe,
 });
+
+/**
+ * Builds the app without OneSignal: its native module is not there, as in a
+ * build whose autolinking leaves the library out (react-native.config.js,
+ * with `push` off). Loading the library then fails as on such a device.
+ */
+export function leaveOneSignalOut(): void {
+  leaveOutNativeModules(['OneSignal']);
+}
 
 beforeEach(() => {
   listening = false;

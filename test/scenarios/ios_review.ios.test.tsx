@@ -6,6 +6,7 @@ import * as StoreReview from 'expo-store-review';
 
 import { MyApp } from '../../main';
 import { Constants, texts } from '../../src/constants/constants';
+import { deploymentSettings } from '../../src/constants/app_settings';
 import { loadPage, pass, rateText, renderOnline, settle } from '../driver';
 
 it('asks for the platform review once and prompts no more', async () => {
@@ -28,4 +29,23 @@ it('asks for the platform review once and prompts no more', async () => {
   expect(await AsyncStorage.getItem('_table_rated')).toBe('true');
   expect(await AsyncStorage.getItem('_table_rate_minime_request')).toBe('3');
   expect(log.mock.calls.filter(([line]) => line === 'rate_app_dialog:debugPrint | this user rated')).toHaveLength(2);
+});
+
+it('asks for no review, and counts nothing, with the rating prompt off', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.replaceProperty(deploymentSettings, 'ratingPrompt', false);
+  jest.replaceProperty(deploymentSettings, 'resultsButton', true);
+  jest.spyOn(StoreReview, 'isAvailableAsync').mockResolvedValue(true);
+  const review = jest.spyOn(StoreReview, 'requestReview').mockResolvedValue();
+
+  await renderOnline(<MyApp />);
+  await loadPage(Constants.urlButton);
+  await fireEvent.press(screen.getByText(texts.resultsButton));
+  await settle();
+  await pass(1000);
+
+  expect(StoreReview.isAvailableAsync).not.toHaveBeenCalled();
+  expect(review).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RateAppDialog } from '../../../rate_app_dialog';
 import { Constants, langs } from '../../constants/constants';
+import { deploymentSettings } from '../../constants/app_settings';
 import { isSiteUrl } from '../../constants/site_url';
 import { runDetached } from '../../platform/log';
 import { useKeyboardHeight } from '../../platform/use_keyboard_height';
@@ -33,8 +34,9 @@ import type { WebController } from './web_controller';
 const STARS_THRESHOLD = 4;
 const MINIME_REQUEST_TO_SHOW = 1;
 
-/** Whether the page at `url` shows the results button. */
-const showsResultsButton = (url: string | undefined) => url?.includes(Constants.urlButton) ?? false;
+/** Whether the page at `url` shows the results button: the site's search page does, in an app that has the button. */
+const showsResultsButton = (url: string | undefined) =>
+  deploymentSettings.resultsButton && (url?.includes(Constants.urlButton) ?? false);
 
 /**
  * The app's only page: the wrapped site while the device is connected, the
@@ -160,12 +162,14 @@ export function PrincipalPage() {
   useBackNavigation(online && !dialogShown, handleBack);
 
   const handleResultsPress = useCallback(() => {
-    runDetached(
-      'Rating request failed',
-      new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs, {
-        look: rateDialogLook,
-      }).requestRate(),
-    );
+    if (deploymentSettings.ratingPrompt) {
+      runDetached(
+        'Rating request failed',
+        new RateAppDialog(dialogs, STARS_THRESHOLD, MINIME_REQUEST_TO_SHOW, false, false, 1, '', langs, {
+          look: rateDialogLook,
+        }).requestRate(),
+      );
+    }
     const controller = webController.current;
     if (controller?.isLive) {
       controller.loadUrl(Constants.colaborateUrl);
@@ -227,9 +231,11 @@ export function PrincipalPage() {
                 <LoadFailureScreen onRetry={recovery.retry} onBack={recovery.canGoBack ? recovery.back : undefined} />
               )}
               {/* While the keyboard is up the banner hides, its ad kept, rather than ride on it. */}
-              <View style={[styles.bannerSlot, keyboardHeight > 0 && styles.hidden]} pointerEvents="box-none">
-                <Banner />
-              </View>
+              {deploymentSettings.ads && (
+                <View style={[styles.bannerSlot, keyboardHeight > 0 && styles.hidden]} pointerEvents="box-none">
+                  <Banner />
+                </View>
+              )}
               <DownloadNotice />
             </View>
           ) : (
