@@ -5,6 +5,7 @@ import { withCaptureQueries } from './config_plugins/capture_queries';
 import { withDownloadStorage } from './config_plugins/download_storage';
 import { LINK_SCHEMES, withLinkQueries } from './config_plugins/link_queries';
 import { withNotificationLinks } from './config_plugins/notification_links';
+import { withOwnPermissions } from './config_plugins/own_permissions';
 import { withUploadKeySigning } from './config_plugins/release_signing';
 import { withSiteLinks } from './config_plugins/site_links';
 import { withSiteFeatures } from './config_plugins/site_features';
@@ -165,8 +166,10 @@ const config: ExpoConfig = {
   ],
 };
 
-const configured = withDownloadStorage(
-  withBackupRules(withUploadKeySigning(withCaptureQueries(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings)))))),
+const configured = withOwnPermissions(
+  withDownloadStorage(
+    withBackupRules(withUploadKeySigning(withCaptureQueries(withLinkQueries(withSiteFeatures(withSiteLinks(config, settings)))))),
+  ),
 );
 
 // OneSignal's launch URLs are left to the app (config_plugins/notification_links.js): without push there are none.

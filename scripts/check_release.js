@@ -16,6 +16,7 @@ const { bundleSizes, expo, formatSize, root } = require('./bundle_sizes');
 const { featureFailures } = require('./feature_checks');
 const { appDeploymentTarget, nativeModuleFailures } = require('./native_module_check');
 const { notificationFailures } = require('./notification_checks');
+const { permissionListFailures } = require('./permission_checks');
 const { queryFailures } = require('./queries_check');
 const { siteLinkFailures } = require('./site_link_checks');
 const { siteFeatureFailures } = require('./site_features_check');
@@ -113,6 +114,7 @@ function nativeConfiguration() {
     expectIn(plist, `<string>${scheme}</string>`, `LSApplicationQueriesSchemes entry ${scheme}`);
   }
   failures.push(...siteFeatureFailures(project, appDir, settings));
+  failures.push(...permissionListFailures(project, appDir, settings));
   failures.push(...notificationFailures(project, appDir, settings));
   // Ads and push: their entries and libraries there while on, gone while off.
   failures.push(...featureFailures(project, appDir, settings));
