@@ -21,7 +21,7 @@ const { queryFailures } = require('./queries_check');
 const { siteLinkFailures } = require('./site_link_checks');
 const { siteFeatureFailures } = require('./site_features_check');
 const { imageFailures } = require('./image_checks');
-const { BY_HAND, projectFailures, releaseBuildFailures, settingsFailures, stepsStillToDo } = require('./store_checks');
+const { projectFailures, releaseBuildFailures, settingsFailures, stepsByHand, stepsStillToDo } = require('./store_checks');
 const { xcodeProjectFailures } = require('./xcode_checks');
 
 const store = process.argv.includes('--store');
@@ -145,7 +145,7 @@ if (failures.length > 0) {
 }
 if (store) {
   console.log(
-    `Ready for the stores as far as this check sees. Still to do by hand:\n- ${[...stepsStillToDo(settings), ...BY_HAND].join('\n- ')}`,
+    `Ready for the stores as far as this check sees. Still to do by hand:\n- ${[...stepsStillToDo(settings), ...stepsByHand(settings)].join('\n- ')}`,
   );
 }
 console.log(

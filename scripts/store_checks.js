@@ -333,15 +333,26 @@ function stepsStillToDo(settings) {
     : [];
 }
 
-/** What no check here can do: the app maker's own steps, printed after a store check. */
-const BY_HAND = [
-  'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps (without the explainer, iOS never shows the tracking prompt).',
-  'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.',
-  'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.',
-  'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (ads, device id, diagnostics).',
-  'Build once on a device (npm run android / npm run ios, or EAS) and try the consent form, a push notification and leaving through the exit dialog.',
-  'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).',
-];
+/**
+ * What no check here can do: the app maker's own steps, printed after a store
+ * check, each while the feature it is for is on.
+ *
+ * @param {Record<string, unknown>} settings
+ * @returns {string[]}
+ */
+function stepsByHand(settings) {
+  const on = (/** @type {string} */ feature) => settings[feature] !== false;
+  /** @type {[boolean, string][]} */
+  const steps = [
+    [on('ads'), 'AdMob console: create and publish the GDPR consent message (EEA, UK, Switzerland) and the IDFA explainer for iOS, for both apps (without the explainer, iOS never shows the tracking prompt).'],
+    [on('ads'), 'AdMob console: link the apps to their store listings; publish app-ads.txt on your site.'],
+    [on('push'), 'OneSignal: add the Firebase service account (Android) and the APNs key (iOS) to your OneSignal app.'],
+    [true, 'Play Console and App Store Connect: the store listings for androidPackage and iosAppStoreId, the privacy policy, the data safety form and the App Privacy answers (npm run store-kit writes them from the switches).'],
+    [true, `Build once on a device (npm run android / npm run ios, or EAS) and try ${[on('ads') ? 'the consent form' : '', on('push') ? 'a push notification' : '', 'leaving through the exit dialog'].filter(Boolean).join(', ')}.`],
+    [settings.siteLinks !== false, 'With siteLinks on: upload the two files of npm run site-association to your site, then check on a device that a link to the site opens the app (README, Build a release).'],
+  ];
+  return steps.filter(([needed]) => needed).map(([, step]) => step);
+}
 
 module.exports = {
   contrast,
@@ -352,7 +363,7 @@ module.exports = {
   releaseBuildFailures,
   permissionFailures,
   privacyManifestFailures,
-  BY_HAND,
+  stepsByHand,
 };
 
 // `node scripts/store_checks.js` lists what the store check will refuse at
