@@ -5,10 +5,13 @@ import { deploymentSettings } from './src/constants/deployment_settings';
 import { settle } from './test/driver';
 import { mobileAdsNative } from './test/fakes/google_mobile_ads';
 import { oneSignalNative } from './test/fakes/onesignal';
+import { whenOn, whileOn } from './test/features';
 
-const adsInitialize = () => mobileAdsNative.initialize;
+/** The ads SDK's initialisations: one, without arguments, once push is through; none in an app without ads. */
+const adsInitialisations = () => mobileAdsNative.initialize.mock.calls;
+const ONCE_WHERE_THERE_ARE_ADS = whenOn('ads', [[]], []);
 
-describe('start-up', () => {
+whileOn('push')('start-up', () => {
   let register: jest.SpyInstance;
 
   beforeEach(() => {
@@ -34,12 +37,11 @@ describe('start-up', () => {
       oneSignalNative.requestNotificationPermission.mock.invocationCallOrder[0],
     );
     // The prompt is still open, and the wait for it has not run out: no ads yet.
-    expect(adsInitialize()).not.toHaveBeenCalled();
+    expect(adsInitialisations()).toEqual([]);
 
     answer(false);
     await started;
-    expect(adsInitialize()).toHaveBeenCalledTimes(1);
-    expect(adsInitialize()).toHaveBeenCalledWith();
+    expect(adsInitialisations()).toEqual(ONCE_WHERE_THERE_ARE_ADS);
   });
 
   it('logs a failing permission request and goes on to initialise ads', async () => {
@@ -49,7 +51,7 @@ describe('start-up', () => {
     await expect(main()).resolves.toBeUndefined();
 
     expect(register).toHaveBeenCalledTimes(1);
-    expect(adsInitialize()).toHaveBeenCalledTimes(1);
+    expect(adsInitialisations()).toEqual(ONCE_WHERE_THERE_ARE_ADS);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Push permission request failed'), failure);
   });
 
@@ -62,7 +64,7 @@ describe('start-up', () => {
     await main();
     await settle();
 
-    expect(adsInitialize()).toHaveBeenCalledTimes(1);
+    expect(adsInitialisations()).toEqual(ONCE_WHERE_THERE_ARE_ADS);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Push initialisation failed'), failure);
   });
 });

@@ -72,11 +72,12 @@ const androidMetaData = (name: string) =>
     'android:value'
   ];
 
+// An app without ads has no app measurement of Google's to delay.
 it.each([
   ['the Android manifest', () => androidMetaData('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'), 'true'],
   ['the iOS Info.plist', () => generated.ios.infoPlist.GADDelayAppMeasurementInit, true],
-])("delays Google's app measurement in %s until the ads SDK starts, which waits for consent", (_where, read, delayed) => {
-  expect(read()).toBe(delayed);
+])("delays Google's app measurement in %s until the ads SDK starts, which waits for consent, while ads are on", (_where, read, delayed) => {
+  expect(read()).toBe(deploymentSettings.ads ? delayed : undefined);
 });
 
 describe('the Android manifest the config plugins write', () => {

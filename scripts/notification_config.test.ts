@@ -3,7 +3,7 @@
  */
 // What the native projects generated from the app config carry for
 // notifications, for either value of `location`, and that the release check
-// sees the same.
+// sees the same. An app without push carries none of it.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -38,6 +38,8 @@ describe.each([
   let project = '';
   let appDir = '';
   const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
+  /** What the projects hold of notifications: `expected` while push is on, nothing while it is off. */
+  const withPush = <T>(expected: T): T | undefined => (settings.push ? expected : undefined);
   beforeAll(() => {
     ({ project, appDir } = generatedProject(settings, 'notifications'));
   }, PREBUILD_TIME);
@@ -71,26 +73,33 @@ describe.each([
         /target 'OneSignalNotificationServiceExtension' do\n\s*pod '(OneSignalXCFramework[^']*)'/.exec(read('ios/Podfile'))?.[1],
       settings.location ? 'OneSignalXCFramework' : 'OneSignalXCFramework/OneSignal',
     ],
-  ])('%s', (_what, generated, expected) => {
-    expect(generated()).toBe(expected);
+  ])('%s, while push is on', (_what, generated, expected) => {
+    expect(generated()).toBe(withPush(expected));
   });
 
-  it.each(STATUS_BAR_ICON_SIZES)('has the notification icon in %s, %i px, white on transparent', (dir, size) => {
-    const icon = PNG.sync.read(fs.readFileSync(path.join(project, 'android/app/src/main/res', dir, 'ic_stat_onesignal_default.png')));
-    const pixels = Array.from({ length: icon.width * icon.height }, (_pixel, index) => icon.data.subarray(index * 4, index * 4 + 4));
+  it.each(STATUS_BAR_ICON_SIZES)('has the notification icon in %s, %i px, white on transparent, while push is on', (dir, size) => {
+    const file = path.join(project, 'android/app/src/main/res', dir, 'ic_stat_onesignal_default.png');
+    const icon = fs.existsSync(file) ? PNG.sync.read(fs.readFileSync(file)) : undefined;
+    const pixels = icon ? Array.from({ length: icon.width * icon.height }, (_pixel, index) => icon.data.subarray(index * 4, index * 4 + 4)) : [];
     const shown = pixels.filter(([, , , alpha]) => alpha > 0);
 
-    expect([icon.width, icon.height]).toEqual([size, size]);
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown.filter(([red, green, blue]) => red !== 255 || green !== 255 || blue !== 255)).toHaveLength(0);
+    expect(
+      icon && {
+        size: [icon.width, icon.height],
+        shows: shown.length > 0,
+        notWhite: shown.filter(([red, green, blue]) => red !== 255 || green !== 255 || blue !== 255).length,
+      },
+    ).toEqual(withPush({ size: [size, size], shows: true, notWhite: 0 }));
   });
 
-  it('passes the release check, which refuses it for the other value of location', () => {
+  it('passes the release check, which refuses it for the other value of location while push is on', () => {
     expect(notificationFailures(project, appDir, settings)).toEqual([]);
-    expect(notificationFailures(project, appDir, { ...settings, location: !settings.location })).toEqual([
-      expect.stringMatching(/^android: gradle\.properties lacks onesignal\.disableLocation=/),
-      expect.stringMatching(/^ios: the Podfile lacks ENV\['ONESIGNAL_DISABLE_LOCATION'\]/),
-      expect.stringMatching(/^ios: the notification extension's pods /),
-    ]);
+    expect(notificationFailures(project, appDir, { ...settings, location: !settings.location })).toEqual(
+      withPush([
+        expect.stringMatching(/^android: gradle\.properties lacks onesignal\.disableLocation=/),
+        expect.stringMatching(/^ios: the Podfile lacks ENV\['ONESIGNAL_DISABLE_LOCATION'\]/),
+        expect.stringMatching(/^ios: the notification extension's pods /),
+      ]) ?? [],
+    );
   });
 });

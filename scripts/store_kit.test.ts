@@ -20,12 +20,13 @@ const { dependencies } = JSON.parse(fs.readFileSync(path.join(root, 'package.jso
   dependencies: Record<string, string>;
 };
 
-/** The library behind each section of the app, which the privacy texts must name. */
-const LIBRARIES: [keyof Features | 'the site', string][] = [
-  ['the site', 'react-native-webview'],
-  ['ads', 'react-native-google-mobile-ads'],
-  ['push', 'react-native-onesignal'],
-  ['ratingPrompt', '@react-native-async-storage/async-storage'],
+/** The library behind each section of the app, which the privacy texts must name while the app has that section. */
+const LIBRARIES: [string, (on: Features) => boolean][] = [
+  ['react-native-webview', () => true],
+  ['react-native-google-mobile-ads', (on) => on.ads],
+  ['react-native-onesignal', (on) => on.push],
+  // The rating prompt follows a results request, which only the results button makes.
+  ['@react-native-async-storage/async-storage', (on) => on.ratingPrompt && on.resultsButton],
 ];
 
 const scratch: string[] = [];
@@ -72,27 +73,29 @@ describe('npm run store-kit', () => {
     expect(`#${corner.toString('hex')}`.toUpperCase()).toBe(settings.colors.adaptiveIconBackground.toUpperCase());
     expect((await graphic.stats()).channels.some(({ min, max }) => min !== max)).toBe(true);
 
+    // An app without ads has no app-ads.txt.
     const publisher = /^ca-app-pub-(\d{16})\//.exec(settings.bannerAdUnitId ?? '')?.[1];
-    expect(read('app-ads.txt')).toBe(`google.com, pub-${publisher}, DIRECT, f08c47fec0942fa0\n`);
+    const appAds = fs.existsSync(path.join(kit, 'app-ads.txt')) ? read('app-ads.txt') : undefined;
+    expect(appAds).toBe(settings.ads ? `google.com, pub-${publisher}, DIRECT, f08c47fec0942fa0\n` : undefined);
 
     const privacy = read('privacy.md');
     const answers = read('data-safety.md');
     expect(privacy).toContain(`# Privacy policy of ${settings.appName}`);
     expect(privacy).toContain(`https://${settings.siteHost}`);
-    for (const [, library] of LIBRARIES) {
+    for (const [library, inApp] of LIBRARIES) {
       expect({ library, inPrivacy: privacy.includes(library), inAnswers: answers.includes(library) }).toEqual({
         library,
-        inPrivacy: true,
-        inAnswers: true,
+        inPrivacy: inApp(settings),
+        inAnswers: inApp(settings),
       });
     }
-    for (const name of ['play-icon.png', 'feature-graphic.png', 'app-ads.txt', 'privacy.md', 'data-safety.md']) {
-      expect(stdout).toContain(path.join('store-kit', name));
-    }
+    const files = ['play-icon.png', 'feature-graphic.png', ...(settings.ads ? ['app-ads.txt'] : []), 'privacy.md', 'data-safety.md'];
+    expect(fs.readdirSync(kit).sort()).toEqual([...files].sort());
+    for (const name of files) expect(stdout).toContain(path.join('store-kit', name));
   });
 
   it('names libraries the app depends on', () => {
-    expect(LIBRARIES.map(([, library]) => library).filter((library) => !(library in dependencies))).toEqual([]);
+    expect(LIBRARIES.map(([library]) => library).filter((library) => !(library in dependencies))).toEqual([]);
   });
 
   it('stops at a settings mistake with the settings’ message alone, writing nothing', () => {
@@ -112,18 +115,20 @@ describe('npm run store-kit', () => {
   });
 });
 
+// Each switch turned off over the app's settings; what the app's settings leave out already stays out.
 describe('the privacy texts follow the features the settings switch on', () => {
+  const offAlready = LIBRARIES.filter(([, inApp]) => !inApp(deploymentSettings)).map(([library]) => library);
   it.each<[keyof Features, string[]]>([
     ['ads', ['react-native-google-mobile-ads', 'app-ads.txt']],
     ['push', ['react-native-onesignal']],
     ['ratingPrompt', ['@react-native-async-storage/async-storage']],
-    // The rating prompt follows a results request, which only the results button makes.
     ['resultsButton', ['@react-native-async-storage/async-storage']],
-  ])('with %s off, leave out %s', async (feature, absent) => {
+  ])('with %s off, leave out %s', async (feature, leftOut) => {
     const out = scratchDir();
     const written = await writeStoreKit(validateDeploymentSettings({ ...deploymentSettings, [feature]: false }), out);
     const texts = ['privacy.md', 'data-safety.md'].map((name) => fs.readFileSync(path.join(out, name), 'utf8'));
-    const kept = LIBRARIES.map(([, library]) => library).filter((library) => !absent.includes(library));
+    const absent = [...leftOut, ...offAlready];
+    const kept = LIBRARIES.map(([library]) => library).filter((library) => !absent.includes(library));
 
     expect(absent.filter((name) => texts.some((text) => text.includes(name)) || fs.existsSync(path.join(out, name)))).toEqual([]);
     expect(kept.filter((library) => !texts.every((text) => text.includes(library)))).toEqual([]);

@@ -1,8 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { LangTexts } from '../../rate_app_dialog/lang_texts';
 import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
 import { COLOR_DEFAULTS, RATE_TEXT_KEYS } from './setting_groups';
 
-const valid = { ...deploymentSettings };
+// The accounts of each feature that can be switched off, which its settings may then leave out.
+const FEATURE_ACCOUNTS = [
+  ['ads', ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']],
+  ['push', ['oneSignalAppId', 'pushEnvironment']],
+  ['ratingPrompt', ['iosAppStoreId']],
+] as const;
+
+/**
+ * The app's settings with every feature's accounts: where the app maker left
+ * a feature's out, another app maker's (.ci/other_settings.json) stand in.
+ */
+function withEveryAccount(settings: typeof deploymentSettings): typeof deploymentSettings {
+  const others: Record<string, unknown> = JSON.parse(readFileSync(join(__dirname, '../../.ci/other_settings.json'), 'utf8'));
+  const missing = FEATURE_ACCOUNTS.flatMap(([, accounts]) => (accounts.every((name) => name in settings) ? [] : accounts));
+  return { ...settings, ...Object.fromEntries(missing.map((name) => [name, others[name]])) };
+}
+
+const valid = withEveryAccount(deploymentSettings);
 /** A SHA-256 fingerprint in keytool's form: 32 upper-case hex pairs. */
 const FINGERPRINT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -71,11 +91,6 @@ describe('deployment settings', () => {
   });
 
   // The accounts of a feature that is off may go; those that stay keep their form.
-  const FEATURE_ACCOUNTS = [
-    ['ads', ['adMobAndroidAppId', 'adMobIosAppId', 'bannerAdUnitId', 'interstitialAdUnitId']],
-    ['push', ['oneSignalAppId', 'pushEnvironment']],
-    ['ratingPrompt', ['iosAppStoreId']],
-  ] as const;
   const leftOut = (names: readonly string[]) =>
     Object.fromEntries(Object.entries(valid).filter(([name]) => !names.includes(name)));
   describe.each(FEATURE_ACCOUNTS)('with %s', (feature, accounts) => {

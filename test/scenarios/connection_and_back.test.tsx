@@ -17,10 +17,14 @@ import {
 } from '../driver';
 import { bannerViews, interstitials, sendAdEvent } from '../fakes/google_mobile_ads';
 import { installNativeProcessExit } from '../fakes/process_exit';
+import { isOn, whenOn } from '../features';
 
 const HOME = Constants.homeUrl;
 const BOOK = `${Constants.homeUrl}libros/7`;
 const SEARCH = `${Constants.urlButton}?q=atlas`;
+
+/** Whether the page shows the results button. */
+const resultsButtonShown = () => screen.queryByText(texts.resultsButton) !== null;
 
 beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -34,8 +38,9 @@ it('loses the connection on a deep page and comes back to that page, with its hi
   await loadPage(BOOK);
   await loadPage(SEARCH);
   const page = webView();
-  const [banner] = bannerViews();
-  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
+  const banners = bannerViews();
+  expect(banners).toHaveLength(whenOn('ads', 1, 0));
+  expect(resultsButtonShown()).toBe(isOn('resultsButton'));
 
   await loseConnection();
   expect(screen.getByTestId('offline-screen')).toBeOnTheScreen();
@@ -46,29 +51,31 @@ it('loses the connection on a deep page and comes back to that page, with its hi
   await emitConnectivity('wifi');
   expect(webView()).toBe(page);
   expect(webViewStats().mounts).toBe(1);
-  expect(bannerViews()).toEqual([banner]);
-  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
+  expect(bannerViews()).toEqual(banners);
+  expect(resultsButtonShown()).toBe(isOn('resultsButton'));
   await pressBack();
   await settle();
   expect(commandCount('goBack')).toBe(1);
   jest.useRealTimers();
 });
 
-it('goes back behind an ad on a deep page, then asks on the home page: "No", and later "Si"', async () => {
+it('goes back behind an ad (in an app with ads) on a deep page, then asks on the home page: "No", and later "Si"', async () => {
   const exit = installNativeProcessExit();
   await startOnline();
-  const [ad] = interstitials();
-  await sendAdEvent(ad, 'loaded');
+  const ads = interstitials();
+  for (const ad of ads) await sendAdEvent(ad, 'loaded');
 
   await loadPage(HOME);
   await loadPage(BOOK);
   await pressBack();
   await settle();
-  expect(ad.shownAt).toHaveLength(1);
+  expect(ads.map((ad) => ad.shownAt.length)).toEqual(whenOn('ads', [1], []));
   expect(commandCount('goBack')).toBe(1);
-  await sendAdEvent(ad, 'opened');
-  await sendAdEvent(ad, 'closed');
-  expect(ad.loads).toBe(2);
+  for (const ad of ads) {
+    await sendAdEvent(ad, 'opened');
+    await sendAdEvent(ad, 'closed');
+  }
+  expect(ads.map((ad) => ad.loads)).toEqual(whenOn('ads', [2], []));
 
   // The web view went back to the home page.
   await loadPage(HOME);

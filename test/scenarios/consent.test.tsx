@@ -1,14 +1,14 @@
 // Consent for ads: gathered after the push prompt is answered, ads initialised
 // only when it allows them, the privacy choices reopened from a link, and ads
 // stopped when the user withdraws consent there.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { main, MyApp } from '../../main';
-import { Constants, texts } from '../../src/constants/constants';
+import { Constants } from '../../src/constants/constants';
 import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { PRIVACY_OPTIONS_URL } from '../../src/platform/consent';
-import { emitConnectivity, loadPage, renderOnline, requestNavigation, settle, startOnline, tapPage } from '../driver';
+import { emitConnectivity, loadPage, pressBack, renderOnline, requestNavigation, settle, startOnline, tapPage } from '../driver';
 import {
   bannerViews,
   choosesInPrivacyOptions,
@@ -23,6 +23,7 @@ import {
 } from '../fakes/google_mobile_ads';
 import { launchedLinks, openedThisApp, receiveLink, startAppWith } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
+import { isOn, whenOn, whileOn } from '../features';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -31,7 +32,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-describe('at start', () => {
+whileOn('ads')('at start', () => {
   it.each([
     ['obtained through the form', REQUIRED, CHOSEN],
     ['refused through the form', REQUIRED, CHOSEN],
@@ -42,23 +43,33 @@ describe('at start', () => {
     await main();
 
     expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
-    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder[0];
-    expect(order(oneSignalNative.initialize)).toBeLessThan(order(oneSignalNative.requestNotificationPermission));
-    expect(order(oneSignalNative.requestNotificationPermission)).toBeLessThan(order(consentNative.requestInfoUpdate));
-    expect(order(consentNative.requestInfoUpdate)).toBeLessThan(order(consentNative.loadAndShowConsentFormIfRequired));
-    expect(order(consentNative.loadAndShowConsentFormIfRequired)).toBeLessThan(order(mobileAdsNative.initialize));
+    // Push first, where the app has it, then consent, then ads.
+    const steps = {
+      'push initialised': oneSignalNative.initialize,
+      'push prompt': oneSignalNative.requestNotificationPermission,
+      'consent information': consentNative.requestInfoUpdate,
+      'consent form': consentNative.loadAndShowConsentFormIfRequired,
+      'ads initialised': mobileAdsNative.initialize,
+    };
+    const taken = Object.entries(steps)
+      .filter(([, mock]) => mock.mock.calls.length > 0)
+      .sort(([, first], [, second]) => first.mock.invocationCallOrder[0] - second.mock.invocationCallOrder[0])
+      .map(([step]) => step);
+    expect(taken).toEqual(Object.keys(steps).filter((step) => isOn('push') || !step.startsWith('push')));
   });
 
-  it('waits for the push prompt before it asks for consent', async () => {
-    let answer!: (granted: boolean) => void;
-    oneSignalNative.requestNotificationPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const started = main();
-    await settle();
-    expect(consentNative.requestInfoUpdate).not.toHaveBeenCalled();
+  whileOn('push')('after push', () => {
+    it('waits for the push prompt before it asks for consent', async () => {
+      let answer!: (granted: boolean) => void;
+      oneSignalNative.requestNotificationPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const started = main();
+      await settle();
+      expect(consentNative.requestInfoUpdate).not.toHaveBeenCalled();
 
-    answer(true);
-    await started;
-    expect(consentNative.requestInfoUpdate).toHaveBeenCalledTimes(1);
+      answer(true);
+      await started;
+      expect(consentNative.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('leaves ads off when consent is still missing after the form', async () => {
@@ -78,6 +89,7 @@ describe('at start', () => {
   });
 });
 
+// An app without ads has no privacy options: the link still opens nothing else.
 describe('the privacy-options link', () => {
   it.each([
     ['required', 'REQUIRED', 1],
@@ -89,7 +101,7 @@ describe('the privacy-options link', () => {
 
     await expect(requestNavigation(PRIVACY_OPTIONS_URL)).resolves.toBe(false);
     await settle();
-    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(forms);
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(whenOn('ads', forms, 0));
     expect(launchedLinks()).toEqual([]);
   });
 
@@ -103,7 +115,7 @@ describe('the privacy-options link', () => {
     if (!coldStart) await receiveLink(PRIVACY_OPTIONS_URL);
     await settle();
 
-    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(whenOn('ads', 1, 0));
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
   });
 
@@ -144,7 +156,7 @@ describe('the privacy-options link', () => {
     await settle();
     await receiveLinkAndSettle(url);
 
-    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(whenOn('ads', 2, 0));
     expect(launchedLinks()).toEqual([]);
     expect(openedThisApp()).toEqual([]);
     expect(pages()).toBe(1);
@@ -169,10 +181,10 @@ describe('the privacy-options link', () => {
   });
 });
 
-describe('the privacy options, with ads shown', () => {
+whileOn('ads')('the privacy options, with ads shown', () => {
   /**
-   * A user who consented at start, on the site's search page with the banner
-   * up and an interstitial loaded; the answer is that interstitial.
+   * A user who consented at start, on a page of the site with the banner up
+   * and an interstitial loaded; the answer is that interstitial.
    */
   async function startWithAdsShown() {
     consentNative.requestInfoUpdate.mockResolvedValue(REQUIRED);
@@ -180,7 +192,8 @@ describe('the privacy options, with ads shown', () => {
     consentNative.getConsentInfo.mockResolvedValue(CHOSEN);
     const { started } = await startOnline();
     await act(() => started);
-    await loadPage(Constants.urlButton);
+    await loadPage(Constants.homeUrl);
+    await loadPage(`${Constants.homeUrl}libros/7`);
     const [ad] = interstitials();
     await sendAdEvent(ad, 'loaded');
     expect(bannerViews()).toHaveLength(1);
@@ -192,8 +205,9 @@ describe('the privacy options, with ads shown', () => {
     await tapPage();
     await requestNavigation(PRIVACY_OPTIONS_URL);
   };
-  const pressResults = async () => {
-    await fireEvent.press(screen.getByText(texts.resultsButton));
+  // Back on a page below the home page shows the interstitial if it is ready.
+  const goBack = async () => {
+    await pressBack();
     await settle();
   };
 
@@ -210,7 +224,7 @@ describe('the privacy options, with ads shown', () => {
       await openPrivacyOptions();
       await settle();
     }
-    await pressResults();
+    await goBack();
 
     expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(choices.length);
     expect(bannerViews()).toHaveLength(adsStay ? 1 : 0);
@@ -227,7 +241,7 @@ describe('the privacy options, with ads shown', () => {
     choosesInPrivacyOptions(REQUIRED, () => Promise.reject(failure));
     await fromAnotherApp();
     await settle();
-    await pressResults();
+    await goBack();
 
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('consent'), failure);
     expect(bannerViews()).toHaveLength(1);

@@ -20,6 +20,7 @@ import {
 } from '../fakes/google_mobile_ads';
 import { receiveLink } from '../fakes/linking';
 import { holdPermissionPrompt, oneSignalNative } from '../fakes/onesignal';
+import { whileOn } from '../features';
 
 const NO_ADS = { interstitialLoads: 0, banners: 0 };
 const ONE_OF_EACH = { interstitialLoads: 1, banners: 1 };
@@ -43,26 +44,38 @@ async function loseAndRegainConnection(times: number, expectEachTime: () => void
   }
 }
 
-describe('on first start', () => {
-  it('requests no ad while the push prompt is open, and both at once after consent and initialisation', async () => {
-    const answerPrompt = holdPermissionPrompt();
+whileOn('ads')('on first start', () => {
+  whileOn('push')('with its push prompt', () => {
+    it('requests no ad while the push prompt is open, and both once it is answered', async () => {
+      const answerPrompt = holdPermissionPrompt();
+      const { started } = await startOnline();
+      await settle();
+
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+      expect(adRequests()).toEqual(NO_ADS);
+      // The banner's place is kept: the page does not move when it comes.
+      expect(bannerSlot()).toHaveStyle({ width: 320, height: 50 });
+      expect(consentNative.requestInfoUpdate).not.toHaveBeenCalled();
+
+      answerPrompt(true);
+      await act(() => started);
+      expect(adRequests()).toEqual(ONE_OF_EACH);
+    });
+  });
+
+  it('requests no ad while the ads SDK starts, and both at once after consent and initialisation', async () => {
     let initialised!: () => void;
     mobileAdsNative.initialize.mockReturnValueOnce(new Promise((resolve) => (initialised = () => resolve([]))));
     const { started } = await startOnline();
     await settle();
 
     expect(screen.getByTestId('web-view')).toBeTruthy();
-    expect(adRequests()).toEqual(NO_ADS);
-    expect(interstitials()).toEqual([]);
-    // The banner's place is kept: the page does not move when it comes.
-    expect(bannerSlot()).toHaveStyle({ width: 320, height: 50 });
-    expect(consentNative.requestInfoUpdate).not.toHaveBeenCalled();
-
-    answerPrompt(true);
-    await settle();
-    // Consent is in, the SDK still starting: still nothing.
+    // Consent is in, the SDK still starting: nothing yet, and the banner's place kept.
+    expect(consentNative.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
     expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
     expect(adRequests()).toEqual(NO_ADS);
+    expect(interstitials()).toEqual([]);
+    expect(bannerSlot()).toHaveStyle({ width: 320, height: 50 });
 
     await act(async () => {
       initialised();
@@ -77,7 +90,7 @@ describe('on first start', () => {
   });
 });
 
-describe('without consent', () => {
+whileOn('ads')('without consent', () => {
   const failure = new Error('consent service unreachable');
   it.each<[string, () => void, RegExp]>([
     [
@@ -129,7 +142,7 @@ describe('without consent', () => {
   });
 });
 
-describe('a push prompt that fails', () => {
+whileOn('ads', 'push')('a push prompt that fails', () => {
   it('is logged, and consent is still gathered and ads start', async () => {
     const failure = new Error('permission request failed');
     const answerPrompt = holdPermissionPrompt();

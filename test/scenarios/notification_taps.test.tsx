@@ -9,6 +9,7 @@ import { deploymentSettings } from '../../src/constants/deployment_settings';
 import { emitConnectivity, injectedLocations, loadPage, pass, settle, startApp, webView, webViewStats, withFakeTimersAndLogs } from '../driver';
 import { apps, handedToSystem, launchedLinks, phoneHas, startAppWithLinkPending, typicalApps } from '../fakes/linking';
 import { clickListenerRequests, startAppFromNotification, tapNotification } from '../fakes/onesignal';
+import { whileOn } from '../features';
 
 const { errors, logged } = withFakeTimersAndLogs();
 
@@ -25,80 +26,82 @@ function sitePagesOpened(): string[] {
   return [...(uri === Constants.homeUrl ? [] : [uri]), ...injectedLocations()];
 }
 
-describe.each<[string, (url: string | null) => Promise<void>]>([
-  [
-    'that starts the app',
-    async (url) => {
-      startAppFromNotification(url);
-      await startApp();
-      await emitConnectivity('wifi');
-    },
-  ],
-  [
-    'while the app runs',
-    async (url) => {
-      await startApp();
-      await emitConnectivity('wifi');
-      await loadPage(SEARCH);
-      await tapNotification(url);
-    },
-  ],
-])('a notification tapped %s', (_when, tap) => {
-  it.each<[string, string | null, string[], string[]]>([
-    ['opens a page of the site in the web view', BOOK, [BOOK], []],
-    ['hands a page outside the site to the browser', OUTSIDE, [], [OUTSIDE]],
-    ['hands a mail link to the mail app', MAIL, [], [MAIL]],
-    ['opens a script nowhere', SCRIPT, [], []],
-    ['opens a document of its own nowhere', DOCUMENT, [], []],
-    ['without a link only shows the app', null, [], []],
-  ])('%s', async (_case, url, pages, launched) => {
-    await tap(url);
+whileOn('push')('notifications', () => {
+  describe.each<[string, (url: string | null) => Promise<void>]>([
+    [
+      'that starts the app',
+      async (url) => {
+        startAppFromNotification(url);
+        await startApp();
+        await emitConnectivity('wifi');
+      },
+    ],
+    [
+      'while the app runs',
+      async (url) => {
+        await startApp();
+        await emitConnectivity('wifi');
+        await loadPage(SEARCH);
+        await tapNotification(url);
+      },
+    ],
+  ])('a notification tapped %s', (_when, tap) => {
+    it.each<[string, string | null, string[], string[]]>([
+      ['opens a page of the site in the web view', BOOK, [BOOK], []],
+      ['hands a page outside the site to the browser', OUTSIDE, [], [OUTSIDE]],
+      ['hands a mail link to the mail app', MAIL, [], [MAIL]],
+      ['opens a script nowhere', SCRIPT, [], []],
+      ['opens a document of its own nowhere', DOCUMENT, [], []],
+      ['without a link only shows the app', null, [], []],
+    ])('%s', async (_case, url, pages, launched) => {
+      await tap(url);
+      await settle();
+
+      expect(sitePagesOpened()).toEqual(pages);
+      expect(launchedLinks()).toEqual(launched);
+      expect(handedToSystem()).toEqual(launched);
+      expect(webViewStats().mounts).toBe(1);
+      // The app listens for taps once a start, before its page is there.
+      expect(clickListenerRequests).toHaveBeenCalledTimes(1);
+      expect(errors()).not.toHaveBeenCalled();
+    });
+  });
+
+  it('opens the tapped page, not a start link the system hands over after it', async () => {
+    const answerStartLink = startAppWithLinkPending();
+    startAppFromNotification(BOOK);
+    await startApp();
+    // The navigation waits 150 ms for the start link before it shows the first page.
+    await pass(150);
+    await emitConnectivity('wifi');
+    await answerStartLink(SEARCH);
     await settle();
 
-    expect(sitePagesOpened()).toEqual(pages);
-    expect(launchedLinks()).toEqual(launched);
-    expect(handedToSystem()).toEqual(launched);
-    expect(webViewStats().mounts).toBe(1);
-    // The app listens for taps once a start, before its page is there.
-    expect(clickListenerRequests).toHaveBeenCalledTimes(1);
-    expect(errors()).not.toHaveBeenCalled();
+    expect(sitePagesOpened()).toEqual([BOOK]);
   });
-});
 
-it('opens the tapped page, not a start link the system hands over after it', async () => {
-  const answerStartLink = startAppWithLinkPending();
-  startAppFromNotification(BOOK);
-  await startApp();
-  // The navigation waits 150 ms for the start link before it shows the first page.
-  await pass(150);
-  await emitConnectivity('wifi');
-  await answerStartLink(SEARCH);
-  await settle();
+  it('logs a link no app of the phone takes, and the app goes on', async () => {
+    phoneHas(...typicalApps());
+    const link = `${apps.spotify.schemes[0]}:album:7`;
+    await startApp();
+    await emitConnectivity('wifi');
+    await tapNotification(link);
+    await settle();
 
-  expect(sitePagesOpened()).toEqual([BOOK]);
-});
+    expect(handedToSystem()).toEqual([link]);
+    expect(launchedLinks()).toEqual([]);
+    expect(errors()).toHaveBeenCalledWith(expect.stringContaining("Opening a notification's link outside the site failed"), expect.any(Error));
 
-it('logs a link no app of the phone takes, and the app goes on', async () => {
-  phoneHas(...typicalApps());
-  const link = `${apps.spotify.schemes[0]}:album:7`;
-  await startApp();
-  await emitConnectivity('wifi');
-  await tapNotification(link);
-  await settle();
+    await tapNotification(BOOK);
+    await settle();
+    expect(injectedLocations()).toEqual([BOOK]);
+  });
 
-  expect(handedToSystem()).toEqual([link]);
-  expect(launchedLinks()).toEqual([]);
-  expect(errors()).toHaveBeenCalledWith(expect.stringContaining("Opening a notification's link outside the site failed"), expect.any(Error));
-
-  await tapNotification(BOOK);
-  await settle();
-  expect(injectedLocations()).toEqual([BOOK]);
-});
-
-it('says in the debug log why a script was not opened', async () => {
-  await startApp();
-  await emitConnectivity('wifi');
-  await tapNotification(SCRIPT);
-  await settle();
-  expect(logged()).toContainEqual(expect.stringContaining("Kept inside the app, a notification's link no other app is given"));
+  it('says in the debug log why a script was not opened', async () => {
+    await startApp();
+    await emitConnectivity('wifi');
+    await tapNotification(SCRIPT);
+    await settle();
+    expect(logged()).toContainEqual(expect.stringContaining("Kept inside the app, a notification's link no other app is given"));
+  });
 });

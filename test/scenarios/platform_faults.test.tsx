@@ -7,6 +7,7 @@ import { commandCount, loadPage, pressBack, requestNavigation, settle, startOnli
 import { interstitials, mobileAdsNative, sendAdEvent } from '../fakes/google_mobile_ads';
 import { launchedLinks, phoneHas } from '../fakes/linking';
 import { oneSignalNative } from '../fakes/onesignal';
+import { isOn, whenOn, whileOn } from '../features';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -14,23 +15,25 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-it('works, ads included, when the permission request fails', async () => {
-  const failure = new Error('permission request failed');
-  oneSignalNative.requestNotificationPermission.mockRejectedValueOnce(failure);
-  await startOnline();
-  await settle();
-  expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
-  expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
+whileOn('push')('a push prompt that fails', () => {
+  it('leaves the app working, with its ads and its results button where it has them', async () => {
+    const failure = new Error('permission request failed');
+    oneSignalNative.requestNotificationPermission.mockRejectedValueOnce(failure);
+    await startOnline();
+    await settle();
+    expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(whenOn('ads', 1, 0));
+    expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
 
-  await loadPage(Constants.urlButton);
-  expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
-  expect(interstitials()[0].loads).toBe(1);
+    await loadPage(Constants.urlButton);
+    expect(screen.queryByText(texts.resultsButton) !== null).toBe(isOn('resultsButton'));
+    expect(interstitials().map((ad) => ad.loads)).toEqual(whenOn('ads', [1], []));
+  });
 });
 
 it('keeps the user on the site when no app takes a link, and when a show is refused', async () => {
   phoneHas();
   await startOnline();
-  const [ad] = interstitials();
+  const ads = interstitials();
   await loadPage(`${Constants.homeUrl}libros/1`);
 
   await tapPage();
@@ -46,14 +49,16 @@ it('keeps the user on the site when no app takes a link, and when a show is refu
   expect(launchedLinks()).toEqual([]);
 
   // A second back while the first ad is still on its way: the library refuses that show.
-  await sendAdEvent(ad, 'loaded');
+  for (const ad of ads) await sendAdEvent(ad, 'loaded');
   await pressBack();
   await pressBack();
   await settle();
   expect(commandCount('goBack')).toBe(3);
-  expect(errors).toHaveBeenCalledWith(
+  const refusedShow = [
     expect.stringContaining('interstitial'),
     expect.objectContaining({ message: expect.stringContaining('Show has already been requested') }),
-  );
+  ];
+  const interstitialErrors = errors.mock.calls.filter(([where]) => String(where).includes('interstitial'));
+  expect(interstitialErrors).toEqual(whenOn('ads', [refusedShow], []));
   expect(screen.getByTestId('web-view')).toBeOnTheScreen();
 });

@@ -22,6 +22,7 @@ import {
   tapPage,
 } from '../driver';
 import { apps, launchedLinks, phoneHas } from '../fakes/linking';
+import { whileOn } from '../features';
 
 const FOREIGN_PAGE = 'https://other.example.org/page';
 const SITE_PAGE = `${Constants.homeUrl}reset`;
@@ -79,19 +80,21 @@ it('writes no debug line of a link the user did not tap, which names its number 
   expect(lines).not.toHaveBeenCalled();
 });
 
-it("logs the store page the rating prompt cannot open without its query, and none of the prompt's debug lines", async () => {
-  jest.useFakeTimers();
-  const storePage = 'https://play.google.com/store/apps/details';
-  jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(`${storePage}?id=${deploymentSettings.androidPackage}`);
-  await renderOnline(<MyApp />);
-  await openRateDialog();
-  await fireEvent.press(screen.getByRole('button', { name: starName(5) }));
-  await pass(500);
-  phoneHas();
-  await fireEvent.press(screen.getByText(rateText('en', 'goodBtnRate')));
-  await settle();
+whileOn('resultsButton', 'ratingPrompt')('the rating prompt in a release build', () => {
+  it("logs the store page the rating prompt cannot open without its query, and none of the prompt's debug lines", async () => {
+    jest.useFakeTimers();
+    const storePage = 'https://play.google.com/store/apps/details';
+    jest.spyOn(StoreReview, 'storeUrl').mockReturnValue(`${storePage}?id=${deploymentSettings.androidPackage}`);
+    await renderOnline(<MyApp />);
+    await openRateDialog();
+    await fireEvent.press(screen.getByRole('button', { name: starName(5) }));
+    await pass(500);
+    phoneHas();
+    await fireEvent.press(screen.getByText(rateText('en', 'goodBtnRate')));
+    await settle();
 
-  expect(errorLog()).toContain(storePage);
-  expect(errorLog()).not.toContain(deploymentSettings.androidPackage);
-  expect(lines).not.toHaveBeenCalled();
+    expect(errorLog()).toContain(storePage);
+    expect(errorLog()).not.toContain(deploymentSettings.androidPackage);
+    expect(lines).not.toHaveBeenCalled();
+  });
 });

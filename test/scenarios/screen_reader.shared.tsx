@@ -12,6 +12,7 @@ import { MyApp } from '../../main';
 import { Constants, texts } from '../../src/constants/constants';
 import { screenReaderCalls } from '../fakes/accessibility';
 import { failPage, loadPage, openRateDialog, pressBack, rateText, renderOnline, settle, startPage } from '../driver';
+import { whileOn } from '../features';
 
 const hidden = { includeHiddenElements: true };
 
@@ -78,17 +79,19 @@ export function describeScreenReaderDialogs(platform: string) {
       expect(pageHidden()).toBe(false);
     });
 
-    it('hides the page and the lower of two rate dialogs, announces each, and names the stars in the app\'s language', async () => {
-      await renderOnline(<MyApp />);
-      await openRateDialog(2);
-      const [lower, top] = screen.getAllByText(rateText('en', 'title'), hidden);
-      expect(hiddenFromScreenReaders(container(lower, 'accessibilityViewIsModal')!)).toBe(true);
-      expect(hiddenFromScreenReaders(container(top, 'accessibilityViewIsModal')!)).toBe(false);
-      expect(pageHidden()).toBe(true);
-      expect(screenReaderCalls()).toEqual([{ announce: rateText('en', 'title') }, { announce: rateText('en', 'title') }]);
-      const stars = screen.getAllByRole('button', { name: new RegExp(texts.starsLabel.replace('{count}', '\\d')) });
-      expect(stars).toHaveLength(4);
-      expect(screen.getByRole('button', { name: texts.starLabel })).toBeOnTheScreen();
+    whileOn('resultsButton', 'ratingPrompt')('after a results press', () => {
+      it('hides the page and the lower of two rate dialogs, announces each, and names the stars in the app\'s language', async () => {
+        await renderOnline(<MyApp />);
+        await openRateDialog(2);
+        const [lower, top] = screen.getAllByText(rateText('en', 'title'), hidden);
+        expect(hiddenFromScreenReaders(container(lower, 'accessibilityViewIsModal')!)).toBe(true);
+        expect(hiddenFromScreenReaders(container(top, 'accessibilityViewIsModal')!)).toBe(false);
+        expect(pageHidden()).toBe(true);
+        expect(screenReaderCalls()).toEqual([{ announce: rateText('en', 'title') }, { announce: rateText('en', 'title') }]);
+        const stars = screen.getAllByRole('button', { name: new RegExp(texts.starsLabel.replace('{count}', '\\d')) });
+        expect(stars).toHaveLength(4);
+        expect(screen.getByRole('button', { name: texts.starLabel })).toBeOnTheScreen();
+      });
     });
   });
 

@@ -22,6 +22,7 @@ import {
 } from '../driver';
 import { consentNative, CONSENT_NOT_REQUIRED } from '../fakes/google_mobile_ads';
 import { receiveLink, startAppWith, startAppWithLinkPending } from '../fakes/linking';
+import { whenOn } from '../features';
 
 const { siteHost, appScheme } = deploymentSettings;
 const site = `https://${siteHost}/${Constants.baseUrl}`;
@@ -169,12 +170,12 @@ describe('a link while the app runs', () => {
     expect(injectedLocations(below)).toEqual([]);
   });
 
-  it('keeps the privacy-options link for the privacy choices', async () => {
+  it('keeps the privacy-options link for the privacy choices, which an app without ads has none of', async () => {
     consentNative.getConsentInfo.mockResolvedValue({ ...CONSENT_NOT_REQUIRED, privacyOptionsRequirementStatus: 'REQUIRED' });
     await renderOnline(<MyApp />);
     await receiveLink(PRIVACY_OPTIONS_URL);
     await settle();
-    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(consentNative.showPrivacyOptionsForm).toHaveBeenCalledTimes(whenOn('ads', 1, 0));
     expect(injectedLocations()).toEqual([]);
     expect(mountedWebViews()).toHaveLength(1);
   });

@@ -3,10 +3,18 @@ import { act, screen } from '@testing-library/react-native';
 import { MyApp } from '../../../main';
 import { AdManager } from '../../utils/ads_manager';
 import { emitConnectivity, loseConnection, renderOnline, settle, startApp, startOnline } from '../../../test/driver';
-import { bannerViews, interstitials, mobileAdsNative, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
-import { holdPermissionPrompt } from '../../../test/fakes/onesignal';
+import {
+  bannerViews,
+  CONSENT_NOT_REQUIRED,
+  type ConsentInfo,
+  consentNative,
+  interstitials,
+  mobileAdsNative,
+  sendAdEvent,
+} from '../../../test/fakes/google_mobile_ads';
+import { whileOn } from '../../../test/features';
 
-describe('interstitial', () => {
+whileOn('ads')('interstitial', () => {
   it('is created once per page and starts loading as soon as ads are allowed, before any connection', async () => {
     await startApp();
     await settle();
@@ -46,17 +54,18 @@ describe('interstitial', () => {
     expect(ad.destroyed).toBe(true);
   });
   it('is never made for a page that went before ads were allowed', async () => {
-    const answerPrompt = holdPermissionPrompt();
+    let answerConsent!: (info: ConsentInfo) => void;
+    consentNative.requestInfoUpdate.mockReturnValueOnce(new Promise((resolve) => (answerConsent = resolve)));
     const { started, unmount } = await startApp();
     await unmount();
-    answerPrompt(true);
+    answerConsent(CONSENT_NOT_REQUIRED);
     await act(() => started);
     expect(mobileAdsNative.initialize).toHaveBeenCalledTimes(1);
     expect(interstitials()).toEqual([]);
   });
 });
 
-describe('banner', () => {
+whileOn('ads')('banner', () => {
   it('sits in a reserved 320 × 50 slot of the online layout, which keeps it, with its ad, under the offline screen', async () => {
     jest.useFakeTimers();
     await startOnline();

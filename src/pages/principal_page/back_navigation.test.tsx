@@ -6,6 +6,7 @@ import { Constants, texts } from '../../constants/constants';
 import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { installNativeProcessExit } from '../../../test/fakes/process_exit';
+import { whileOn } from '../../../test/features';
 
 const HOME = Constants.homeUrl;
 const DEEP = `${Constants.homeUrl}libros/42`;
@@ -131,7 +132,9 @@ describe('back inside the site', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
+});
 
+whileOn('ads')('back inside the site', () => {
   it('shows a ready interstitial, then goes back behind it', async () => {
     await startOnHome();
     const [ad] = interstitials();

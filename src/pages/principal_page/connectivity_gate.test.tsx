@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { MyApp } from '../../../main';
 import { emitConnectivity, exactText, pass, renderCountingCommits, startApp, webViewStats } from '../../../test/driver';
 import { bannerViews } from '../../../test/fakes/google_mobile_ads';
+import { isOn, whenOn } from '../../../test/features';
 import { texts } from '../../constants/constants';
 import { OFFLINE_GRACE_MS } from '../../platform/use_connection';
 
@@ -23,7 +24,7 @@ describe('connectivity gate', () => {
     await emitConnectivity('wifi');
     expect(isOffline()).toBe(false);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(bannerViews()).toHaveLength(1);
+    expect(bannerViews()).toHaveLength(whenOn('ads', 1, 0));
   });
 
   it.each(['cellular', 'ethernet', 'vpn', 'other'] as const)('counts %s as connected', async (type) => {
@@ -47,10 +48,10 @@ describe('connectivity gate', () => {
     expect(isOffline()).toBe(false);
     await pass(OFFLINE_GRACE_MS);
     expect(isOffline()).toBe(true);
-    // The page waits underneath, with its banner, out of reach of the screen reader.
+    // The page waits underneath, with its banner if the app has ads, out of reach of the screen reader.
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(webViewStats().instances.filter((view) => view.mounted)).toHaveLength(1);
-    expect(screen.getByTestId('banner-slot', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-slot', { includeHiddenElements: true }) !== null).toBe(isOn('ads'));
 
     await emitConnectivity('unknown');
     expect(isOffline()).toBe(true);

@@ -17,6 +17,7 @@ import {
   settle,
   withFakeTimersAndLogs,
 } from '../../../test/driver';
+import { whileOn } from '../../../test/features';
 
 type HostElement = ReturnType<typeof screen.getByText>;
 
@@ -72,24 +73,26 @@ const RESULTS_LABEL = texts.resultsButton;
 withFakeTimersAndLogs();
 
 describe('at a large text size', () => {
-  it.each([1.0, 1.3, 1.6, 2.0])('keeps the results label whole and centred at a font scale of %s', async (fontScale) => {
-    setFontScale(fontScale);
-    await renderOnline(<MyApp />);
-    await loadPage(Constants.urlButton);
+  whileOn('resultsButton')('the results button', () => {
+    it.each([1.0, 1.3, 1.6, 2.0])('keeps the results label whole and centred at a font scale of %s', async (fontScale) => {
+      setFontScale(fontScale);
+      await renderOnline(<MyApp />);
+      await loadPage(Constants.urlButton);
 
-    const button = screen.getByRole('button', { name: RESULTS_LABEL });
-    const label = exactText(RESULTS_LABEL);
-    const box = StyleSheet.flatten(button.props.style);
-    expect(box).toMatchObject({ height: 50, padding: 5, justifyContent: 'center', alignItems: 'center' });
-    expect(cutsText(label, label)).toEqual([]);
-    expect(StyleSheet.flatten<TextStyle>(label.props.style)).toMatchObject({ textAlign: 'center' });
-    // It grows with the user's text size until its line fills the box inside the padding.
-    const innerHeight = 50 - 2 * 5;
-    const size = effectiveFontSize(label);
-    expect(size).toBeCloseTo(Math.min(14 * 1.6 * fontScale, innerHeight / NATURAL_LINE_PER_FONT_SIZE));
-    expect(size * NATURAL_LINE_PER_FONT_SIZE).toBeLessThanOrEqual(innerHeight);
-    // A generous advance of 0.6 em a letter still fits the button's width.
-    expect(RESULTS_LABEL.length * 0.6 * size).toBeLessThanOrEqual(360 / 1.3 - 2 * 5);
+      const button = screen.getByRole('button', { name: RESULTS_LABEL });
+      const label = exactText(RESULTS_LABEL);
+      const box = StyleSheet.flatten(button.props.style);
+      expect(box).toMatchObject({ height: 50, padding: 5, justifyContent: 'center', alignItems: 'center' });
+      expect(cutsText(label, label)).toEqual([]);
+      expect(StyleSheet.flatten<TextStyle>(label.props.style)).toMatchObject({ textAlign: 'center' });
+      // It grows with the user's text size until its line fills the box inside the padding.
+      const innerHeight = 50 - 2 * 5;
+      const size = effectiveFontSize(label);
+      expect(size).toBeCloseTo(Math.min(14 * 1.6 * fontScale, innerHeight / NATURAL_LINE_PER_FONT_SIZE));
+      expect(size * NATURAL_LINE_PER_FONT_SIZE).toBeLessThanOrEqual(innerHeight);
+      // A generous advance of 0.6 em a letter still fits the button's width.
+      expect(RESULTS_LABEL.length * 0.6 * size).toBeLessThanOrEqual(360 / 1.3 - 2 * 5);
+    });
   });
 
   it('wraps the offline message', async () => {
@@ -129,17 +132,19 @@ describe('at a large text size', () => {
     expect(textsIn(layer).flatMap((text) => cutsText(text, layer))).toEqual([]);
   });
 
-  it('wraps the rate dialog, whose card scrolls', async () => {
-    setFontScale(2);
-    await renderOnline(<MyApp />);
-    await loadPage(Constants.urlButton);
-    await fireEvent.press(screen.getByRole('button', { name: RESULTS_LABEL }));
-    await pass(1000);
+  whileOn('resultsButton', 'ratingPrompt')('after a results press', () => {
+    it('wraps the rate dialog, whose card scrolls', async () => {
+      setFontScale(2);
+      await renderOnline(<MyApp />);
+      await loadPage(Constants.urlButton);
+      await fireEvent.press(screen.getByRole('button', { name: RESULTS_LABEL }));
+      await pass(1000);
 
-    const layer = screen.getByTestId('dialog-layer');
-    const heading = exactText(rateText('en', 'title'));
-    expect(effectiveFontSize(heading)).toBe(24 * 2);
-    expect(textsIn(layer).flatMap((text) => cutsText(text, layer))).toEqual([]);
-    expect(upTo(heading, layer).map((node) => node.type)).toContain('RCTScrollView');
+      const layer = screen.getByTestId('dialog-layer');
+      const heading = exactText(rateText('en', 'title'));
+      expect(effectiveFontSize(heading)).toBe(24 * 2);
+      expect(textsIn(layer).flatMap((text) => cutsText(text, layer))).toEqual([]);
+      expect(upTo(heading, layer).map((node) => node.type)).toContain('RCTScrollView');
+    });
   });
 });

@@ -19,6 +19,7 @@ import {
 } from '../../../test/driver';
 import { drawnStyles } from '../../../test/fakes/native_animated';
 import { changeHistory, loadProgress, renderProcessGone } from '../../../test/fakes/web_view';
+import { whenOn } from '../../../test/features';
 import { SILENT_LOAD_MS, START_SHARE } from './load_progress_bar';
 
 const BOOK = `${Constants.homeUrl}libros/3`;
@@ -181,8 +182,8 @@ describe('page-load bar on Android', () => {
       },
     ],
     [
-      'a page load onto the results page, where the button appears',
-      1,
+      'a page load onto the search page, where the results button (if the app has it) appears',
+      whenOn('resultsButton', 1, 0),
       async () => {
         const results = `${Constants.urlButton}?q=poesia`;
         await requestNavigation(results);

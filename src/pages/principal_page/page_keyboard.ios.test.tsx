@@ -5,11 +5,14 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { renderOnline, showKeyboard, webViewStats } from '../../../test/driver';
+import { whenOn } from '../../../test/features';
 
 it('leaves the page and the banner as they are while the keyboard is up', async () => {
   await renderOnline(<MyApp />);
+  // An app without ads has no banner.
+  expect(screen.queryAllByTestId('banner-slot')).toHaveLength(whenOn('ads', 1, 0));
   const styleAround = () =>
-    [screen.getByTestId('web-view'), screen.getByTestId('banner-slot')].map((node) => {
+    [screen.getByTestId('web-view'), ...screen.queryAllByTestId('banner-slot')].map((node) => {
       const styles = [];
       for (let at = node.parent; at; at = at.parent) styles.push(StyleSheet.flatten(at.props.style));
       return styles;

@@ -10,6 +10,7 @@ import type { TestInstance } from 'test-renderer';
 import { MyApp } from '../../../main';
 import { emitConnectivity, loadPage, renderCountingCommits, startOnline, webViewStats } from '../../../test/driver';
 import { bannerViews } from '../../../test/fakes/google_mobile_ads';
+import { whenOn } from '../../../test/features';
 import { Constants } from '../../constants/constants';
 
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
@@ -25,18 +26,24 @@ function pageBottomMargin(): number {
   }
   return 0;
 }
-const bannerShown = () => StyleSheet.flatten(screen.getByTestId('banner-slot', { includeHiddenElements: true }).parent?.props.style).display !== 'none';
+/** Whether the banner's slot is shown or hidden; an app without ads has none. */
+function banner(): 'shown' | 'hidden' | 'none' {
+  const slot = screen.queryByTestId('banner-slot', { includeHiddenElements: true });
+  if (slot === null) return 'none';
+  return StyleSheet.flatten(slot.parent?.props.style).display === 'none' ? 'hidden' : 'shown';
+}
 
 it('ends the page at the keyboard while it rises, stays up, changes height and goes down, and hides the banner meanwhile', async () => {
   await startOnline();
   await loadPage(`${Constants.homeUrl}entrar`);
-  const [banner] = bannerViews();
+  const banners = bannerViews();
+  expect(banners).toHaveLength(whenOn('ads', 1, 0));
   expect(pageBottomMargin()).toBe(0);
-  expect(bannerShown()).toBe(true);
+  expect(banner()).toBe(whenOn('ads', 'shown', 'none'));
 
   await keyboard('keyboardDidShow', 280);
   expect(pageBottomMargin()).toBe(280);
-  expect(bannerShown()).toBe(false);
+  expect(banner()).toBe(whenOn('ads', 'hidden', 'none'));
 
   // Turned to landscape, or another keyboard: the same event with the new height.
   await keyboard('keyboardDidShow', 190);
@@ -44,9 +51,9 @@ it('ends the page at the keyboard while it rises, stays up, changes height and g
 
   await keyboard('keyboardDidHide', 0);
   expect(pageBottomMargin()).toBe(0);
-  expect(bannerShown()).toBe(true);
+  expect(banner()).toBe(whenOn('ads', 'shown', 'none'));
   // The banner kept its ad, and the web view was never mounted or rendered again.
-  expect(bannerViews()).toEqual([banner]);
+  expect(bannerViews()).toEqual(banners);
   expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
 });
 

@@ -6,6 +6,7 @@ import { Constants, texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
 import { commandCount, finishPage, injectedLocations, loadPage, settle, startOnline } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
+import { whenOn, whileOn } from '../../../test/features';
 
 const SEARCH = Constants.urlButton;
 const RESULTS = Constants.colaborateUrl;
@@ -17,7 +18,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-describe('results button', () => {
+whileOn('resultsButton')('results button', () => {
   it('is hidden until the first page has finished loading', async () => {
     await startOnline();
     expect(button()).toBeNull();
@@ -59,38 +60,40 @@ describe('results button', () => {
     expect(pressable.parent).toHaveStyle({ bottom: 70, justifyContent: 'flex-end' });
   });
 
-  it('loads the results page and counts a rating request on each press until the results page is shown', async () => {
+  it('loads the results page and counts a rating request (in an app with the rating prompt) on each press until the results page is shown', async () => {
     await startOnline();
     await loadPage(SEARCH);
 
     await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS]);
-    expect(await storedRequests()).toBe('1');
+    expect(await storedRequests()).toBe(whenOn('ratingPrompt', '1', null));
     expect(button()).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText(texts.resultsButton));
     await settle();
     expect(injectedLocations()).toEqual([RESULTS, RESULTS]);
-    expect(await storedRequests()).toBe('2');
+    expect(await storedRequests()).toBe(whenOn('ratingPrompt', '2', null));
 
     await loadPage(RESULTS);
     expect(button()).toBeNull();
   });
 
-  it('shows an interstitial when one is ready, and none otherwise', async () => {
-    await startOnline();
-    const [ad] = interstitials();
-    await loadPage(SEARCH);
+  whileOn('ads')('pressed', () => {
+    it('shows an interstitial when one is ready, and none otherwise', async () => {
+      await startOnline();
+      const [ad] = interstitials();
+      await loadPage(SEARCH);
 
-    await fireEvent.press(screen.getByText(texts.resultsButton));
-    await settle();
-    expect(ad.shownAt).toHaveLength(0);
+      await fireEvent.press(screen.getByText(texts.resultsButton));
+      await settle();
+      expect(ad.shownAt).toHaveLength(0);
 
-    await sendAdEvent(ad, 'loaded');
-    await fireEvent.press(screen.getByText(texts.resultsButton));
-    await settle();
-    expect(ad.shownAt).toHaveLength(1);
-    expect(commandCount('goBack')).toBe(0);
+      await sendAdEvent(ad, 'loaded');
+      await fireEvent.press(screen.getByText(texts.resultsButton));
+      await settle();
+      expect(ad.shownAt).toHaveLength(1);
+      expect(commandCount('goBack')).toBe(0);
+    });
   });
 });

@@ -6,6 +6,7 @@ import { deploymentSettings } from '../../constants/deployment_settings';
 import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { postMessageFromPage, renderProcessGone } from '../../../test/fakes/web_view';
+import { whenOn } from '../../../test/features';
 
 const HOME = Constants.homeUrl;
 const DEEP = `${Constants.homeUrl}videos/7`;
@@ -91,10 +92,11 @@ describe('back while a video is full screen', () => {
     expect(injectedScripts()).toHaveLength(1);
   });
 
-  it('on a deep page leaves full screen before the ad and the page go back', async () => {
+  it('on a deep page leaves full screen before the ad (in an app with ads) and the page go back', async () => {
     await startOnline();
-    const [ad] = interstitials();
-    await sendAdEvent(ad, 'loaded');
+    // The page's interstitial, where the app has one, is ready.
+    for (const ad of interstitials()) await sendAdEvent(ad, 'loaded');
+    const shows = () => interstitials().map((ad) => ad.shownAt.length);
     await loadPage(HOME);
     await loadPage(DEEP);
     await postMessageFromPage(pageRunningInjectedScript().enter(), DEEP);
@@ -102,13 +104,13 @@ describe('back while a video is full screen', () => {
     await pressBack();
     await settle();
     expect(injectedScripts()).toHaveLength(1);
-    expect(ad.shownAt).toHaveLength(0);
+    expect(shows()).toEqual(whenOn('ads', [0], []));
     expect(commandCount('goBack')).toBe(0);
 
     // The page never says it left: the next press still goes its usual way.
     await pressBack();
     await settle();
-    expect(ad.shownAt).toHaveLength(1);
+    expect(shows()).toEqual(whenOn('ads', [1], []));
     expect(commandCount('goBack')).toBe(1);
   });
 

@@ -19,6 +19,7 @@ import {
   webViewStats, renderCountingCommits
 } from '../../../test/driver';
 import { apps, handedToSystem, launchedLinks, phoneHas } from '../../../test/fakes/linking';
+import { isOn, whenOn } from '../../../test/features';
 
 const SITE_PAGE = `${Constants.homeUrl}libros/1`;
 const FOREIGN_PAGE = 'https://other.example.org/page';
@@ -144,13 +145,13 @@ describe('web view', () => {
     const before = commits();
 
     await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
-    expect(screen.getByText(texts.resultsButton)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.resultsButton) !== null).toBe(isOn('resultsButton'));
     await finishPage(`  ${Constants.urlButton}?q=poesia \n`);
     await finishPage(Constants.homeUrl);
     expect(screen.queryByText(texts.resultsButton)).toBeNull();
 
-    // The button came and went; the second results page changed nothing.
-    expect(commits() - before).toBe(2);
+    // The button came and went; the second search page changed nothing. Without the button, no page changes anything.
+    expect(commits() - before).toBe(whenOn('resultsButton', 2, 0));
     expect(webViewStats()).toMatchObject({ mounts: 1, renders: 1 });
     expect(commandCount('reload')).toBe(0);
   });
