@@ -13,10 +13,11 @@ import { withReleaseSigning } from '../config_plugins/release_signing';
 import { deploymentSettings as settings, validateDeploymentSettings } from '../src/constants/deployment_settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { contrast, settingsFailures, stepsStillToDo, projectFailures, releaseBuildFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
+const { contrast, settingsFailures, stepsByHand, stepsStillToDo, projectFailures, releaseBuildFailures, permissionFailures, privacyManifestFailures } = require('./store_checks') as {
   contrast(first: string, second: string): number;
   settingsFailures(settings: Record<string, unknown>): string[];
   stepsStillToDo(settings: Record<string, unknown>): string[];
+  stepsByHand(settings: Record<string, unknown>): string[];
   projectFailures(project: string, appDir: string, features: { ads: boolean; push: boolean }): string[];
   releaseBuildFailures(project: string): string[];
   permissionFailures(manifest: string): string[];
@@ -172,6 +173,18 @@ describe("store settings for the site's links", () => {
     const settings = { ...realSettings, ...change };
     expect(settingsFailures(settings)).toEqual([]);
     expect(stepsStillToDo(settings)).toEqual(listed ? [expect.stringMatching(/androidCertFingerprints, then run npm run site-association/)] : []);
+  });
+
+  // What is left by hand after a passing store check names no console of a feature that is off.
+  it.each<[string, Record<string, unknown>, RegExp[], RegExp[]]>([
+    ['every feature on', {}, [/^AdMob console: create/, /^AdMob console: link/, /^OneSignal:/, /consent form, a push notification/], []],
+    ['ads off', { ads: false }, [/^OneSignal:/, /try a push notification/], [/AdMob/, /consent form/]],
+    ['push off', { push: false }, [/^AdMob console: create/, /try the consent form, leaving/], [/OneSignal/, /push notification/]],
+    ['the links off', { siteLinks: false }, [/^AdMob console: create/], [/site-association/]],
+  ])('lists the steps by hand with %s', (_case, change, listed, left) => {
+    const steps = stepsByHand({ ...realSettings, ads: true, push: true, siteLinks: true, ...change }).join('\n');
+    listed.forEach((step) => expect(steps).toMatch(new RegExp(step.source, 'm')));
+    left.forEach((step) => expect(steps).not.toMatch(step));
   });
 });
 
