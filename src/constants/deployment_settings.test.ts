@@ -279,6 +279,11 @@ describe('deployment settings', () => {
     );
   });
 
+  it('takes a site word of the shortest length it allows', () => {
+    const raw = { ...valid, siteWord: 'lume', homePath: '/lume/', searchPath: '/lume/s', resultsPath: '/lume/r' };
+    expect(validateDeploymentSettings(raw).siteWord).toBe('lume');
+  });
+
   it.each<[string, unknown, string]>([
     ['a URL', ['https://shop.example.com'], 'must be a list of the other hosts'],
     ['a host with a path', ['shop.example.com/brightshelf'], 'must be a list of the other hosts'],
