@@ -21,8 +21,12 @@ it('reads the settings the app was built with from the embedded app config', () 
   expect(builtWith(JSON.stringify({ name: 'x', extra: { settings: checked } }))).toEqual(JSON.parse(JSON.stringify(checked)));
 });
 
-it('stops with a plain message when the app was built without them', () => {
-  expect(() => builtWith(JSON.stringify({ name: 'x', extra: {} }))).toThrow(
+it.each([
+  ['an app config without them', JSON.stringify({ name: 'x', extra: {} })],
+  ['an app config without extra', JSON.stringify({ name: 'x' })],
+  ['no app config at all', null],
+])('stops with a plain message when the app was built with %s', (_case, manifest) => {
+  expect(() => builtWith(manifest)).toThrow(
     'The app was built without its deployment settings: app.config.ts hands them over as extra.settings',
   );
 });
