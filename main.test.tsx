@@ -1,8 +1,10 @@
+import { screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
-import { main } from './main';
+import { main, MyApp } from './main';
 import { deploymentSettings } from './src/constants/deployment_settings';
-import { settle } from './test/driver';
+import { emitConnectivity, renderOnline, settle } from './test/driver';
+import { receiveLink } from './test/fakes/linking';
 import { mobileAdsNative } from './test/fakes/google_mobile_ads';
 import { oneSignalNative } from './test/fakes/onesignal';
 import { whenOn, whileOn } from './test/features';
@@ -66,5 +68,16 @@ whileOn('push')('start-up', () => {
 
     expect(adsInitialisations()).toEqual(ONCE_WHERE_THERE_ARE_ADS);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Push initialisation failed'), failure);
+  });
+});
+
+describe('the application shell', () => {
+  it('tells the native stack to draw no header bar over the page, nor over another page opened on top', async () => {
+    await renderOnline(<MyApp />);
+    await receiveLink(`${deploymentSettings.appScheme}://other`);
+    await emitConnectivity('wifi');
+
+    const headers = screen.container.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig');
+    expect(headers.map((header) => header.props.hidden)).toEqual([true, true]);
   });
 });
