@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
-import { commandCount, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
+import { commandCount, finishPage, injectedLocations, loadPage, pressBack, settle, startOnline, webView } from '../../../test/driver';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { installNativeProcessExit } from '../../../test/fakes/process_exit';
 import { whileOn } from '../../../test/features';
@@ -52,6 +52,14 @@ describe('the forms of the home page', () => {
     await startOnline();
     await backOn(redirected);
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  });
+
+  it('is still the home page itself after it redirected when the app opened', async () => {
+    await startOnline();
+    await loadPage(`${HOME.endsWith('/') ? HOME : `${HOME}/`}index`);
+    await backOn(HOME);
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(commandCount('goBack')).toBe(0);
   });
 
   it('is not a page the user reached later that redirects', async () => {
@@ -125,6 +133,20 @@ describe('back on the home page', () => {
 });
 
 describe('back inside the site', () => {
+  it.each<[string, () => Promise<unknown>, number, string[]]>([
+    ['before the web view has told of any page, opens the home page', () => Promise.resolve(), 0, [HOME]],
+    ['on a page whose address names no host (about:blank), goes back one page', () => finishPage('about:blank'), 1, []],
+  ])('%s and asks nothing', async (_case, arrange, goBacks, loaded) => {
+    await startOnline();
+    await arrange();
+    await pressBack();
+    await settle();
+
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect([commandCount('goBack'), injectedLocations()]).toEqual([goBacks, loaded]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it('goes back one page on a deep page', async () => {
     await startOnHome();
     await backOn(DEEP);
