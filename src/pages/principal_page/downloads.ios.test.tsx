@@ -127,6 +127,25 @@ describe('a file of the site', () => {
     },
   );
 
+  it('that fails again while the notice shows is noticed afresh, for the whole while from the second failure', async () => {
+    answerDownloads({ status: 404 }, { status: 404 });
+    await renderOnline(<MyApp />);
+    await tapDownload(FILE);
+    await pass(SERVER_MS);
+    await pass(DOWNLOAD_NOTICE_MS / 2);
+    await tapDownload(FILE);
+    await pass(SERVER_MS);
+
+    await pass(DOWNLOAD_NOTICE_MS - 1);
+    expect(noticeShown()).toBe(true);
+    expect(screenReaderCalls()).toEqual([
+      { announce: texts.downloadFailedMessage },
+      { announce: texts.downloadFailedMessage },
+    ]);
+    await pass(1);
+    expect(noticeShown()).toBe(false);
+  });
+
   it('tapped twice in a row is downloaded and offered once; a tap after that downloads it again', async () => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
