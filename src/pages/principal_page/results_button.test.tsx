@@ -4,7 +4,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Constants, texts } from '../../constants/constants';
 import { colors } from '../../theme/theme';
-import { commandCount, finishPage, injectedLocations, loadPage, settle, startOnline } from '../../../test/driver';
+import { commandCount, finishPage, injectedLocations, loadPage, pressBack, settle, startOnline } from '../../../test/driver';
+import { changeHistory } from '../../../test/fakes/web_view';
 import { interstitials, sendAdEvent } from '../../../test/fakes/google_mobile_ads';
 import { whenOn, whileOn } from '../../../test/features';
 
@@ -77,6 +78,18 @@ whileOn('resultsButton')('results button', () => {
 
     await loadPage(RESULTS);
     expect(button()).toBeNull();
+  });
+
+  it('follows, at a back press, the page the web view last told of, which the page moved to in its own history', async () => {
+    await startOnline();
+    await loadPage(SEARCH);
+    await changeHistory(`${Constants.homeUrl}libros/7`);
+    expect(button()).toBeOnTheScreen();
+
+    await pressBack();
+    await settle();
+    expect(button()).toBeNull();
+    expect(commandCount('goBack')).toBe(1);
   });
 
   whileOn('ads')('pressed', () => {
