@@ -1,6 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
 
-import { deploymentSettings } from '../../constants/deployment_settings';
+import { deploymentSettings } from '../../constants/app_settings';
 import { startOnline, webView } from '../../../test/driver';
 import { REFUSE_LOCATION } from './site_features';
 
@@ -8,12 +8,16 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-it('plays video inline where the page asks, lets the page ask for the camera as the setting says, and takes downloads', async () => {
+it.each([
+  [true, 'prompt'],
+  [false, 'deny'],
+])('plays video inline where the page asks, takes downloads, and with the camera setting %s lets the page ask for the camera: %s', async (camera, grant) => {
+  jest.replaceProperty(deploymentSettings, 'camera', camera);
   await startOnline();
 
   expect(webView().props).toMatchObject({
     allowsInlineMediaPlayback: true,
-    mediaCapturePermissionGrantType: deploymentSettings.camera ? 'prompt' : 'deny',
+    mediaCapturePermissionGrantType: grant,
     hasOnFileDownload: true,
     messagingEnabled: false,
   });
