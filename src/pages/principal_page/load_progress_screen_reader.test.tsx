@@ -38,9 +38,9 @@ function readByTalkBack(): boolean {
 }
 
 /**
- * The user turns TalkBack on or off: Android's AccessibilityInfo module sends
- * `touchExplorationDidChange` (React Native's AccessibilityInfo.js maps
- * `screenReaderChanged` to it for Android).
+ * The user turns TalkBack on or off: Android's AccessibilityInfo module emits
+ * `touchExplorationDidChange` as a device event (AccessibilityInfoModule.kt:34,
+ * 215), which React Native's AccessibilityInfo.js maps `screenReaderChanged` to.
  */
 async function turnTalkBack(on: boolean): Promise<void> {
   await act(async () => {
@@ -106,8 +106,11 @@ it('follows TalkBack turned off and on again while the app runs', async () => {
 });
 
 it('takes TalkBack turned off before the answer to whether it runs has come over that answer', async () => {
-  // The native module answers over the bridge, later than the app asked.
-  const module = NativeModules.AccessibilityInfo as { isTouchExplorationEnabled(answer: (on: boolean) => void): void };
+  // The native module answers through its callback (AccessibilityInfoModule.kt:173-175),
+  // which reaches JavaScript over the bridge, later than the app asked.
+  const module = (NativeModules as Record<string, unknown>).AccessibilityInfo as {
+    isTouchExplorationEnabled(answer: (on: boolean) => void): void;
+  };
   const answers: ((on: boolean) => void)[] = [];
   jest.spyOn(module, 'isTouchExplorationEnabled').mockImplementation((answer) => answers.push(answer));
   await renderOnline(<MyApp />);
