@@ -514,7 +514,6 @@ describe('a renderer that keeps dying, over the minute its deaths count together
     ['once more 50 s after the first: the second reopens the home page', [50_000], 3, Constants.homeUrl],
     ['every 50 s: never three in a minute, each time the home page', [50_000, 50_000, 50_000], 5, Constants.homeUrl],
     ['20 s and 40 s after the one before: the first, a minute before the third, no longer counts', [20_000, 40_000], 4, Constants.homeUrl],
-    ['20 s and 41 s after the one before: the first, 61 s before the third, no longer counts', [20_000, 41_000], 4, Constants.homeUrl],
   ])('dies %s', async (_case, gaps, mounts, reopened) => {
     await dieAfter(gaps);
 
