@@ -1,7 +1,9 @@
 // TalkBack runs: React Native's own AccessibilityInfo, over its native side.
 import '../../../test/fakes/accessibility';
 
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
@@ -26,11 +28,24 @@ const BOOK = `${Constants.homeUrl}libros/3`;
 
 withFakeTimersAndLogs();
 
-/** Whether TalkBack finds the bar, and what it calls it. */
+/** Whether TalkBack finds the bar, and what it calls it: busy, while it finds it. */
 function readByTalkBack(): boolean {
   const bar = screen.getByRole('progressbar', { includeHiddenElements: true });
   expect(bar.props.accessibilityLabel).toBe(texts.pageLoadingLabel);
-  return bar.props.importantForAccessibility === 'yes';
+  const read = bar.props.importantForAccessibility === 'yes';
+  expect(bar.props.accessibilityState).toEqual({ busy: read });
+  return read;
+}
+
+/**
+ * The user turns TalkBack on or off: Android's AccessibilityInfo module emits
+ * `touchExplorationDidChange` as a device event (AccessibilityInfoModule.kt:34,
+ * 215), which React Native's AccessibilityInfo.js maps `screenReaderChanged` to.
+ */
+async function turnTalkBack(on: boolean): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('touchExplorationDidChange', on);
+  });
 }
 
 it.each<[string, [() => Promise<unknown>, boolean][]]>([
@@ -75,4 +90,35 @@ it.each<[string, [() => Promise<unknown>, boolean][]]>([
     await step();
     expect(readByTalkBack()).toBe(read);
   }
+});
+
+it('follows TalkBack turned off and on again while the app runs', async () => {
+  await renderOnline(<MyApp />);
+  await settle();
+  await turnTalkBack(false);
+  await requestNavigation(BOOK);
+  expect(readByTalkBack()).toBe(false);
+
+  await turnTalkBack(true);
+  expect(readByTalkBack()).toBe(true);
+  await finishPage(BOOK);
+  expect(readByTalkBack()).toBe(false);
+});
+
+it('takes TalkBack turned off before the answer to whether it runs has come over that answer', async () => {
+  // The native module answers through its callback (AccessibilityInfoModule.kt:173-175),
+  // which reaches JavaScript over the bridge, later than the app asked.
+  const module = (NativeModules as Record<string, unknown>).AccessibilityInfo as {
+    isTouchExplorationEnabled(answer: (on: boolean) => void): void;
+  };
+  const answers: ((on: boolean) => void)[] = [];
+  jest.spyOn(module, 'isTouchExplorationEnabled').mockImplementation((answer) => answers.push(answer));
+  await renderOnline(<MyApp />);
+  await turnTalkBack(false);
+  await act(async () => answers.forEach((answer) => answer(true)));
+  await settle();
+
+  await requestNavigation(BOOK);
+  expect(answers.length).toBeGreaterThan(0);
+  expect(readByTalkBack()).toBe(false);
 });

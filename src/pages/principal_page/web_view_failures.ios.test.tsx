@@ -130,8 +130,10 @@ describe("the failure screen's way back, where iOS has no back button and the sc
   it.each([
     ['the back button', true, () => fireEvent.press(backButton()!)],
     ['a swipe from the left edge to the right', true, () => swipeOnEdge({ x: 8, y: 300 }, { x: 160, y: 320 })],
-    ['a swipe from the edge that stops short', false, () => swipeOnEdge({ x: 8, y: 300 }, { x: 50, y: 300 })],
+    ['a swipe from the edge just as far right as it must go', true, () => swipeOnEdge({ x: 8, y: 300 }, { x: 68, y: 300 })],
+    ['a swipe from the edge that stops short', false, () => swipeOnEdge({ x: 18, y: 300 }, { x: 70, y: 300 })],
     ['a drag from the edge that runs down more than across', false, () => swipeOnEdge({ x: 8, y: 300 }, { x: 90, y: 480 })],
+    ['a drag from the edge that runs down as far as across', false, () => swipeOnEdge({ x: 8, y: 300 }, { x: 98, y: 390 })],
   ])('after a failed link, %s: back on the page the user came from = %s, without a step back in the web view', async (_case, closed, gesture) => {
     await failNextBook();
     expect(backButton()).toHaveStyle({ minHeight: 48 });

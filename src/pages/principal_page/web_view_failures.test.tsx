@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { Constants, texts } from '../../constants/constants';
@@ -139,6 +139,28 @@ describe('a load that fails while connected', () => {
     expect(screen.queryByText(texts.exitTitle)).toBeNull();
   });
 
+  it.each([
+    ['retry', retryButton],
+    ['back', () => backButton()!],
+  ])('dims its %s button while a finger is on it, and not after the system took the touch', async (_case, button) => {
+    await failNextBook();
+    const dimmed = () => (StyleSheet.flatten(button().props.style).opacity ?? 1) < 1;
+    expect(dimmed()).toBe(false);
+
+    // React Native's responder system hands the button the touch, then takes it away (a scroll, say).
+    const finger = { identifier: 1, pageX: 200, pageY: 420, locationX: 60, locationY: 20, timestamp: Date.now() };
+    const touch = (down: boolean) => ({
+      nativeEvent: { ...finger, touches: down ? [finger] : [], changedTouches: [finger] },
+      persist: () => undefined,
+    });
+    await fireEvent(button(), 'responderGrant', touch(true));
+    expect(dimmed()).toBe(true);
+    await fireEvent(button(), 'responderTerminate', touch(false));
+    await pass(1000);
+    expect(dimmed()).toBe(false);
+    expect(failureShown()).toBe(true);
+  });
+
   it('asks to leave on back when the web view has nothing to go back to', async () => {
     await renderOnline(<MyApp />);
     webView().canGoBack = false;
@@ -151,11 +173,15 @@ describe('a load that fails while connected', () => {
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
-  it('hands a page outside the site to the system once, when its start follows its failure', async () => {
+  it.each([
+    ['', false],
+    [', also when the user taps the page again before that start', true],
+  ])('hands a page outside the site to the system once, when its start follows its failure%s', async (_case, tapAgain) => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
     await tapPage();
     await failPage(FOREIGN, DNS_FAILURE);
+    if (tapAgain) await tapPage();
     // Android then commits its error page for that URL.
     await startPage(FOREIGN);
     await settle();
@@ -175,17 +201,24 @@ describe('a load that fails while connected', () => {
     expect(webViewStats().mounts).toBe(1);
   });
 
-  it('waits under the offline screen while the connection is gone, and the failed page loads again when it returns', async () => {
-    await failNextBook();
-    await loseConnection();
-    expect(exactText(OFFLINE_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByTestId('load-failure-screen')).toBeNull();
+  // NetInfo reports `unknown` when it cannot tell, which the app takes as no connection.
+  it.each(['none', 'unknown'] as const)(
+    'waits under the offline screen while the connection is gone (%s), and the failed page loads again when it returns',
+    async (lost) => {
+      await failNextBook();
+      // Long enough after the failure that a connection coming back would retry at once.
+      await pass(10_000);
+      await loseConnection(lost);
+      expect(exactText(OFFLINE_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByTestId('load-failure-screen')).toBeNull();
+      expect(commandCount('reload')).toBe(0);
 
-    await emitConnectivity('wifi');
-    expect(failureShown()).toBe(false);
-    expect(commandCount('reload')).toBe(1);
-    expect(webViewStats().mounts).toBe(1);
-  });
+      await emitConnectivity('wifi');
+      expect(failureShown()).toBe(false);
+      expect(commandCount('reload')).toBe(1);
+      expect(webViewStats().mounts).toBe(1);
+    },
+  );
 });
 
 describe('a page whose response has an HTTP error status', () => {
@@ -212,7 +245,18 @@ describe('a page whose response has an HTTP error status', () => {
     expect(screen.queryByRole('button', { name: texts.retry }) !== null).toBe(shown);
     expect(backButton() !== null).toBe(shown);
     expect(webViewStats().mounts).toBe(1);
-    expect(errors().mock.calls).toEqual(shown ? [[expect.any(String), { url, status }]] : []);
+    expect(errors().mock.calls).toEqual(shown ? [[expect.stringContaining('could not serve'), { url, status }]] : []);
+  });
+
+  it('offers no way back while the first page, which answered 503, has not committed', async () => {
+    await renderOnline(<MyApp />);
+    webView().canGoBack = false;
+    await httpError(Constants.homeUrl, 503);
+    expect(failureShown()).toBe(true);
+    expect(backButton()).toBeNull();
+
+    await loadPage(Constants.homeUrl);
+    expect(backButton()).toBeNull();
   });
 
   it('reloads the page on retry, and shows the screen again when the site is still down', async () => {
@@ -356,6 +400,15 @@ describe('a renderer that dies', () => {
     expect(shownSource()).toEqual({ uri: BOOK });
   });
 
+  it('closes the failure screen of a failed load, and opens the failed page in the new web view', async () => {
+    await failNextBook();
+    await renderProcessGone(true);
+
+    expect(failureShown()).toBe(false);
+    expect(webViewStats().mounts).toBe(2);
+    expect(shownSource()).toEqual({ uri: NEXT_BOOK });
+  });
+
   it('asks to leave on back while the failure screen stands for it', async () => {
     await deaths(3);
     await pressBack();
@@ -460,7 +513,7 @@ describe('a renderer that keeps dying, over the minute its deaths count together
     ['50 s and 9 s after the one before: the third, 59 s after the first, stops', [50_000, 9_000], 3, null],
     ['once more 50 s after the first: the second reopens the home page', [50_000], 3, Constants.homeUrl],
     ['every 50 s: never three in a minute, each time the home page', [50_000, 50_000, 50_000], 5, Constants.homeUrl],
-    ['20 s and 41 s after the one before: the first, 61 s before the third, no longer counts', [20_000, 41_000], 4, Constants.homeUrl],
+    ['20 s and 40 s after the one before: the first, a minute before the third, no longer counts', [20_000, 40_000], 4, Constants.homeUrl],
   ])('dies %s', async (_case, gaps, mounts, reopened) => {
     await dieAfter(gaps);
 
