@@ -107,6 +107,10 @@ describe('deployment settings', () => {
       );
     });
 
+    it.each(accounts)('off, takes the settings with only %s left out', (name) => {
+      expect(validateDeploymentSettings({ ...leftOut([name]), [feature]: false })).toEqual({ ...leftOut([name]), [feature]: false });
+    });
+
     it.each(accounts)('off, still refuses a %s of the wrong form', (name) => {
       expect(refusal({ ...valid, [feature]: false, [name]: 'x' }).message).toMatch(new RegExp(`^Deployment setting "${name}" must be `));
     });
@@ -117,6 +121,7 @@ describe('deployment settings', () => {
     ['siteHost', 'www.example.com/brightshelf', 'must be a bare host name'],
     ['siteHost', valid.siteHost.toUpperCase(), 'must be in lower case'],
     ['siteHost', null, 'must be a string (in double quotes), not null: a bare host name'],
+    ['siteHost', { host: valid.siteHost }, 'must be a string (in double quotes), not an object: a bare host name'],
     ['appScheme', 'Quill Mark', 'must be a URL scheme'],
     ['oneSignalAppId', '00000000-0000-4000-8000-00000000000', 'must be a OneSignal app id'],
     ['oneSignalAppId', 'ABCDEF00-0000-4000-8000-000000000000', 'must be a OneSignal app id: a lower-case UUID'],
@@ -149,6 +154,7 @@ describe('deployment settings', () => {
     ['androidCertFingerprints', [FINGERPRINT.replace(/:/g, '')], 'must be a list of the SHA-256 fingerprints'],
     ['androidCertFingerprints', [FINGERPRINT.slice(0, 59)], 'must be a list of the SHA-256 fingerprints'],
     ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
+    ['androidCertFingerprints', [[FINGERPRINT]], 'must be a list of the SHA-256 fingerprints'],
     ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
     ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
     ['ads', 'false', 'must be true or false (without quotes): whether the app shows ads'],
@@ -164,6 +170,9 @@ describe('deployment settings', () => {
     ['searchPath', `${valid.searchPath} x`, "must be the path of the site's search page"],
     ['resultsPath', undefined, "is missing; it must be the path of the site's results page"],
     ['language', 'ES', "must be the language of the page's texts"],
+    // Only a language with its region is told the language alone.
+    ['language', 'english-us', "must be the language of the page's texts"],
+    ['language', 'es-ES,en-GB', "must be the language of the page's texts"],
     ['texts', 'Aceptar', "must be an object of the page's texts"],
     ['colors', undefined, 'is missing; it must be an object of colours'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
@@ -328,6 +337,11 @@ describe('deployment settings', () => {
     ['two', { ...valid, siteHots: valid.siteHost, bannerUnit: valid.bannerAdUnitId }, 'settings "siteHots", "bannerUnit"'],
   ])('refuses unknown settings, %s, naming them', (_case, raw, named) => {
     expect(refusal(raw).message).toMatch(new RegExp(`^Unknown deployment ${escaped(named)} in deployment_settings.json`));
+  });
+
+  it('names, with an unknown setting, every setting there is', () => {
+    const [, listed] = refusal({ ...valid, siteHots: valid.siteHost }).message.split('; the settings are ');
+    expect(listed.split(', ')).toEqual(expect.arrayContaining(Object.keys(valid)));
   });
 
   it.each([
