@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LangTexts } from '../../rate_app_dialog/lang_texts';
-import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
+import { describeJsonSyntaxError, deploymentSettings, validateDeploymentSettings } from './deployment_settings';
 import { COLOR_DEFAULTS, RATE_TEXT_KEYS } from './setting_groups';
 
 // The accounts of each feature that can be switched off, which its settings may then leave out.
@@ -400,6 +400,29 @@ describe('deployment settings only in their strict form', () => {
     const raw = entry === undefined ? { ...valid, [name]: value } : { ...valid, colors: { ...valid.colors, [entry]: value } };
     expect(refusal(raw).message).toMatch(
       new RegExp(`^Deployment setting "${escaped(setting)}" ${escaped(problem)}.*; found ${escaped(JSON.stringify(value))}$`),
+    );
+  });
+});
+
+// Node's loader reports a syntax error in a JSON file as the file's path and the engine's message.
+describe("a syntax error in the settings file, where the engine names only the unexpected token", () => {
+  const loaderMessage = (text: string) => {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      if (error instanceof SyntaxError) return `/app/deployment_settings.json: ${error.message}`;
+    }
+    throw new Error('the text is valid JSON');
+  };
+
+  const unquoted = JSON.stringify(valid, null, 2).replace(/"appName": "[^"]*"/, '"appName": Quillmark');
+  it.each([
+    ['a short file', '{"ads": yes}', 1, 9],
+    ['a stray character before the opening brace', `x${JSON.stringify(valid, null, 2)}`, 1, 1],
+    ['a text without quotes in the middle', unquoted, unquoted.split('\n').findIndex((row) => row.includes('"appName": Q')) + 1, 14],
+  ])('is placed at the token: %s', (_case, text, line, column) => {
+    expect(describeJsonSyntaxError(text, loaderMessage(text))).toMatch(
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${line}, column ${column} \\(Unexpected token '.'\\):\\n`),
     );
   });
 });
