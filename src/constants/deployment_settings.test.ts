@@ -187,6 +187,7 @@ describe('deployment settings', () => {
     ['texts', { ...valid.texts, starsLabel: 'stars' }, 'texts.starsLabel" must hold {count}'],
     ['texts', (({ exitNo: _exitNo, ...rest }) => rest)(valid.texts), 'texts.exitNo" is missing'],
     ['texts', { ...valid.texts, exitTitel: 'x' }, 'texts" has unknown entry "exitTitel"'],
+    ['texts', { ...valid.texts, exitTitel: 'x', retri: 'y' }, 'texts" has unknown entries "exitTitel", "retri"; its entries are '],
     ['langs', { fr: {} }, 'langs" has unknown entry "fr"; its entries are en, pt, es'],
     ['langs', { es: { titel: 'x' } }, 'langs.es" has unknown entry "titel"'],
     ['langs', { es: { title: 5 } }, 'langs.es.title" must be a text'],
@@ -208,6 +209,7 @@ describe('deployment settings', () => {
       { ...valid.colors, dialogAccent: ['#FF0000'] },
       'Deployment setting "colors.dialogAccent" must be a colour written #RRGGBB, such as "#FF0000"; found ["#FF0000"]',
     ],
+    ['langs', { es: { title: 5 } }, 'Deployment setting "langs.es.title" must be a text (in double quotes), the dialog\'s "title"; found 5'],
     [
       'appScheme',
       'HTTPS',
