@@ -95,6 +95,11 @@ describe('a settings file the release check cannot use', () => {
         `^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, column \\d+ \\(Expected ',' or '}' after property value\\):\\n  ${secondSetting + 1} \\| ${escaped(lines[secondSetting].replace(/,$/, ''))}\\nLikely cause: the file ends too early: a missing } at its end, or a text with no closing double quote \\("\\)\\.$`,
       ),
     ],
+    [
+      'a file cut short inside a text, its last line ended',
+      `${lines.slice(0, secondSetting).join('\n')}\n${lines[secondSetting].replace(/",$/, '')}\n`,
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, .*\\n.*\\nLikely cause: the file ends too early`),
+    ],
     ['a wrong setting', shipped.replace(/"buildNumber": \d+/, '"buildNumber": "1"'), /^Deployment setting "buildNumber" must be a whole number/],
   ])('names %s in its message alone, with no stack', (_case, text, message) => {
     const { status, stderr } = runWith(text);

@@ -610,8 +610,8 @@ function describeJsonSyntaxError(text, message) {
 }
 
 /**
- * The settings file's values. Node reports a syntax error in it by character
- * position only, with a stack; this says where and why, as a settings error.
+ * The settings file's values. Node reports a syntax error in it with the
+ * engine's message alone, with a stack; this says where and why, as a settings error.
  */
 function readSettingsFile() {
   try {
