@@ -100,6 +100,11 @@ describe('a settings file the release check cannot use', () => {
       `${lines.slice(0, secondSetting).join('\n')}\n${lines[secondSetting].replace(/",$/, '')}\n`,
       new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, .*\\n.*\\nLikely cause: the file ends too early`),
     ],
+    [
+      'a last setting without its value',
+      edit(lastSetting, (line) => line.replace(/: .*$/, ':')),
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${lastSetting + 2}, .*\\n.*\\nLikely cause: a character JSON does not allow there\\.$`),
+    ],
     ['a wrong setting', shipped.replace(/"buildNumber": \d+/, '"buildNumber": "1"'), /^Deployment setting "buildNumber" must be a whole number/],
   ])('names %s in its message alone, with no stack', (_case, text, message) => {
     const { status, stderr } = runWith(text);
