@@ -37,6 +37,10 @@ const names: [string, string][] = [
   [url, page],
   [`${page}#access_token=s3cr3t`, page],
   [`${Constants.homeUrl.replace('://', '://ana:pw@')}reset?token=s3cr3t`, page],
+  [url.replace(/^https:/, 'http:'), page.replace(/^https:/, 'http:')],
+  // Other apps' schemes that begin or end like a web one carry their data after the colon.
+  ['httpsapp://reset/s3cr3t', 'httpsapp:…'],
+  ['myapp-https://reset/s3cr3t', 'myapp-https:…'],
   ['mailto:ana@example.com?subject=Hola', 'mailto:…'],
   ['sms:+34600000000?body=Hola', 'sms:…'],
   ['tel:+34600000000', 'tel:…'],
@@ -109,6 +113,16 @@ export function describeLogHelper(log: LogHelper): void {
       expect(allText(errors)).not.toMatch(carried);
       expect(error).toMatchObject({ message: `Could not launch ${url}`, stack, cause, userInfo: { url } });
       expect(cause.message).toBe(`Could not open URL '${url}'`);
+    });
+
+    it.each([
+      ['nothing', null],
+      ['no value', undefined],
+      ['a code', -1003],
+      ['an object with empty entries', { code: null, tried: [null, false] }],
+    ])('logs %s that holds no URL as it is', (_what, value) => {
+      log.logError('Opening failed', value);
+      expect(errors.mock.calls).toEqual([['Opening failed:', value]]);
     });
 
     it("follows objects a few levels down, stops at a loop and changes nothing of the caller's", () => {

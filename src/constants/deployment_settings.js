@@ -533,16 +533,49 @@ function validateDeploymentSettings(raw) {
 }
 
 /**
+ * V8's message for an unexpected token: the token, then the text around it,
+ * the whole text when it is short, else cut to 10 characters either side of
+ * the token, with "..." where it was cut.
+ */
+const UNEXPECTED_TOKEN = /Unexpected token '([\s\S])', (\.{3})?"([\s\S]*)"(\.{3})? is not valid JSON$/;
+/** The characters V8 quotes on either side of an unexpected token where it cuts the text. */
+const TOKEN_CONTEXT = 10;
+
+/**
+ * The character position of a JSON syntax error: the one the engine's message
+ * gives, else the unexpected token's, found by the text the message quotes
+ * around it, else the end of the text.
+ *
+ * @param {string} text
+ * @param {string} message
+ */
+function errorPosition(text, message) {
+  const reported = /at position (\d+)/.exec(message);
+  if (reported) {
+    return Number(reported[1]);
+  }
+  const unexpected = UNEXPECTED_TOKEN.exec(message);
+  const start = unexpected ? text.indexOf(unexpected[3]) : -1;
+  if (unexpected === null || start === -1) {
+    return text.length;
+  }
+  const [, token, cutBefore, context, cutAfter] = unexpected;
+  if (cutBefore !== undefined) {
+    return start + TOKEN_CONTEXT;
+  }
+  return start + (cutAfter !== undefined ? context.length - TOKEN_CONTEXT : context.indexOf(token));
+}
+
+/**
  * What a JSON syntax error in deployment_settings.json means for the person
  * who edits it: the line and column, the line itself, and what usually causes
  * that error there.
  *
  * @param {string} text the file's content
- * @param {string} message the JavaScript engine's message, with a character position
+ * @param {string} message the JavaScript engine's message: the error's character position, or the unexpected token and the text around it
  */
 function describeJsonSyntaxError(text, message) {
-  const reported = /at position (\d+)/.exec(message);
-  const position = reported ? Number(reported[1]) : text.length;
+  const position = errorPosition(text, message);
   const before = text.slice(0, position);
   const line = before.split('\n').length;
   const column = position - before.lastIndexOf('\n');
@@ -565,7 +598,10 @@ function describeJsonSyntaxError(text, message) {
   } else {
     cause = 'a character JSON does not allow there';
   }
-  const engineMessage = message.replace(/^.*?deployment_settings\.json: /, '').replace(/ in JSON at position \d+.*$/, '');
+  const engineMessage = message
+    .replace(/^.*?deployment_settings\.json: /, '')
+    .replace(/ in JSON at position \d+.*$/, '')
+    .replace(UNEXPECTED_TOKEN, "Unexpected token '$1'");
   return (
     `deployment_settings.json is not valid JSON at line ${line}, column ${column} (${engineMessage}):\n` +
     `  ${line} | ${lineText}\n` +
@@ -574,8 +610,8 @@ function describeJsonSyntaxError(text, message) {
 }
 
 /**
- * The settings file's values. Node reports a syntax error in it by character
- * position only, with a stack; this says where and why, as a settings error.
+ * The settings file's values. Node reports a syntax error in it with the
+ * engine's message alone, with a stack; this says where and why, as a settings error.
  */
 function readSettingsFile() {
   try {

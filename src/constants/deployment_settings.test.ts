@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LangTexts } from '../../rate_app_dialog/lang_texts';
-import { deploymentSettings, validateDeploymentSettings } from './deployment_settings';
+import { describeJsonSyntaxError, deploymentSettings, validateDeploymentSettings } from './deployment_settings';
 import { COLOR_DEFAULTS, RATE_TEXT_KEYS } from './setting_groups';
 
 // The accounts of each feature that can be switched off, which its settings may then leave out.
@@ -107,6 +107,10 @@ describe('deployment settings', () => {
       );
     });
 
+    it.each(accounts)('off, takes the settings with only %s left out', (name) => {
+      expect(validateDeploymentSettings({ ...leftOut([name]), [feature]: false })).toEqual({ ...leftOut([name]), [feature]: false });
+    });
+
     it.each(accounts)('off, still refuses a %s of the wrong form', (name) => {
       expect(refusal({ ...valid, [feature]: false, [name]: 'x' }).message).toMatch(new RegExp(`^Deployment setting "${name}" must be `));
     });
@@ -117,6 +121,7 @@ describe('deployment settings', () => {
     ['siteHost', 'www.example.com/brightshelf', 'must be a bare host name'],
     ['siteHost', valid.siteHost.toUpperCase(), 'must be in lower case'],
     ['siteHost', null, 'must be a string (in double quotes), not null: a bare host name'],
+    ['siteHost', { host: valid.siteHost }, 'must be a string (in double quotes), not an object: a bare host name'],
     ['appScheme', 'Quill Mark', 'must be a URL scheme'],
     ['oneSignalAppId', '00000000-0000-4000-8000-00000000000', 'must be a OneSignal app id'],
     ['oneSignalAppId', 'ABCDEF00-0000-4000-8000-000000000000', 'must be a OneSignal app id: a lower-case UUID'],
@@ -149,6 +154,7 @@ describe('deployment settings', () => {
     ['androidCertFingerprints', [FINGERPRINT.replace(/:/g, '')], 'must be a list of the SHA-256 fingerprints'],
     ['androidCertFingerprints', [FINGERPRINT.slice(0, 59)], 'must be a list of the SHA-256 fingerprints'],
     ['androidCertFingerprints', [FINGERPRINT, FINGERPRINT], `lists "${FINGERPRINT}" twice`],
+    ['androidCertFingerprints', [[FINGERPRINT]], 'must be a list of the SHA-256 fingerprints'],
     ['camera', 'true', 'must be true or false (without quotes): whether the site may use the camera'],
     ['location', 1, "must be true or false (without quotes): whether the site may ask for the device's location"],
     ['ads', 'false', 'must be true or false (without quotes): whether the app shows ads'],
@@ -164,6 +170,9 @@ describe('deployment settings', () => {
     ['searchPath', `${valid.searchPath} x`, "must be the path of the site's search page"],
     ['resultsPath', undefined, "is missing; it must be the path of the site's results page"],
     ['language', 'ES', "must be the language of the page's texts"],
+    // Only a language with its region is told the language alone.
+    ['language', 'english-us', "must be the language of the page's texts"],
+    ['language', 'es-ES,en-GB', "must be the language of the page's texts"],
     ['texts', 'Aceptar', "must be an object of the page's texts"],
     ['colors', undefined, 'is missing; it must be an object of colours'],
   ])('refuses %s = %j, naming it and what it must be', (name, value, problem) => {
@@ -178,6 +187,7 @@ describe('deployment settings', () => {
     ['texts', { ...valid.texts, starsLabel: 'stars' }, 'texts.starsLabel" must hold {count}'],
     ['texts', (({ exitNo: _exitNo, ...rest }) => rest)(valid.texts), 'texts.exitNo" is missing'],
     ['texts', { ...valid.texts, exitTitel: 'x' }, 'texts" has unknown entry "exitTitel"'],
+    ['texts', { ...valid.texts, exitTitel: 'x', retri: 'y' }, 'texts" has unknown entries "exitTitel", "retri"; its entries are '],
     ['langs', { fr: {} }, 'langs" has unknown entry "fr"; its entries are en, pt, es'],
     ['langs', { es: { titel: 'x' } }, 'langs.es" has unknown entry "titel"'],
     ['langs', { es: { title: 5 } }, 'langs.es.title" must be a text'],
@@ -199,6 +209,7 @@ describe('deployment settings', () => {
       { ...valid.colors, dialogAccent: ['#FF0000'] },
       'Deployment setting "colors.dialogAccent" must be a colour written #RRGGBB, such as "#FF0000"; found ["#FF0000"]',
     ],
+    ['langs', { es: { title: 5 } }, 'Deployment setting "langs.es.title" must be a text (in double quotes), the dialog\'s "title"; found 5'],
     [
       'appScheme',
       'HTTPS',
@@ -330,6 +341,11 @@ describe('deployment settings', () => {
     expect(refusal(raw).message).toMatch(new RegExp(`^Unknown deployment ${escaped(named)} in deployment_settings.json`));
   });
 
+  it('names, with an unknown setting, every setting there is', () => {
+    const [, listed] = refusal({ ...valid, siteHots: valid.siteHost }).message.split('; the settings are ');
+    expect(listed.split(', ')).toEqual(expect.arrayContaining(Object.keys(valid)));
+  });
+
   it.each([
     ['one unit for both ads', valid.bannerAdUnitId, 'must be two different ad units'],
     ['units of two publishers', otherPublisher, 'must share one AdMob publisher number'],
@@ -386,6 +402,29 @@ describe('deployment settings only in their strict form', () => {
     const raw = entry === undefined ? { ...valid, [name]: value } : { ...valid, colors: { ...valid.colors, [entry]: value } };
     expect(refusal(raw).message).toMatch(
       new RegExp(`^Deployment setting "${escaped(setting)}" ${escaped(problem)}.*; found ${escaped(JSON.stringify(value))}$`),
+    );
+  });
+});
+
+// Node's loader reports a syntax error in a JSON file as the file's path and the engine's message.
+describe("a syntax error in the settings file, where the engine names only the unexpected token", () => {
+  const loaderMessage = (text: string) => {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      if (error instanceof SyntaxError) return `/app/deployment_settings.json: ${error.message}`;
+    }
+    throw new Error('the text is valid JSON');
+  };
+
+  const unquoted = JSON.stringify(valid, null, 2).replace(/"appName": "[^"]*"/, '"appName": Quillmark');
+  it.each([
+    ['a short file', '{"ads": yes}', 1, 9],
+    ['a stray character before the opening brace', `x${JSON.stringify(valid, null, 2)}`, 1, 1],
+    ['a text without quotes in the middle', unquoted, unquoted.split('\n').findIndex((row) => row.includes('"appName": Q')) + 1, 14],
+  ])('is placed at the token: %s', (_case, text, line, column) => {
+    expect(describeJsonSyntaxError(text, loaderMessage(text))).toMatch(
+      new RegExp(`^deployment_settings.json is not valid JSON at line ${line}, column ${column} \\(Unexpected token '.'\\):\\n`),
     );
   });
 });

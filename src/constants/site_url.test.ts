@@ -26,3 +26,27 @@ describe('a site on two hosts', () => {
     expect(isSiteUrlIn(url, scope)).toBe(inside);
   });
 });
+
+// A site whose word is in its host's name: every path of the host is the site's.
+const wholeHost = siteScopeOf(
+  validateDeploymentSettings({
+    ...deploymentSettings,
+    siteHost: `${deploymentSettings.siteWord.toLowerCase()}.example.net`,
+    siteHosts: [],
+    homePath: '/inicio',
+    searchPath: '/buscar',
+    resultsPath: '/resultados',
+  }),
+);
+const [wholeHostName] = wholeHost.hosts;
+
+describe('a site that has the whole host', () => {
+  it.each([
+    ['its host with no path', `https://${wholeHostName}`, true],
+    ['its host with a query and no path', `https://${wholeHostName}?q=libros`, true],
+    ['a page of its host', `https://${wholeHostName}/libros/1`, true],
+    ['another host', 'https://login.example.net/', false],
+  ])('%s: the site = %s', (_case, url, inside) => {
+    expect(isSiteUrlIn(url, wholeHost)).toBe(inside);
+  });
+});
