@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { emitConnectivity, pass, withFakeTimersAndLogs } from '../../test/driver';
-import { type ConnectivityStatus, OFFLINE_GRACE_MS, useConnection } from './use_connection';
+import { type ConnectivityStatus, useConnection } from './use_connection';
 
 withFakeTimersAndLogs();
 
