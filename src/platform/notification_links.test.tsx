@@ -25,9 +25,11 @@ oneSignalNative.onNotificationClicked = (listener) => {
 
 /**
  * The user taps the action button `actionId` of a notification whose launch
- * URL is `launchURL`: Android's bridge sends the click result's `actionId`
- * and `url` with the notification's `launchURL` (RNUtils.java:66-78, 111),
- * the result's URL being the button's own.
+ * URL is `launchURL`, where the dashboard gave the button a launch URL `url`
+ * of its own: Android's bridge sends the click result's `actionId` and `url`
+ * with the notification's `launchURL` (RNUtils.java:66-78, 111); which URL
+ * the SDK puts in the result for a button is its own (its sources are not in
+ * the package), and this is the button's.
  */
 async function tapActionButton(actionId: string, url: string, launchURL: string): Promise<void> {
   const payload = {
