@@ -125,20 +125,34 @@ whileOn('push')('the push prompt', () => {
     });
 
     const lateFailure = new Error('permission request failed');
-    it.each<[string, boolean | Error, () => void]>([
-      ['an answer', true, () => expect(logged()).toContainEqual(expect.stringContaining('answered late: granted'))],
-      [
-        'a failure',
-        lateFailure,
-        () => expect(errors()).toHaveBeenCalledWith(expect.stringContaining('after consent for ads went on'), lateFailure),
-      ],
-    ])('only logs %s that comes after the bound', async (_case, answer, expectLogged) => {
+    /** Starts the app with the user's tap on the prompt held back; the answer gives it. */
+    const startWithPromptHeld = async (answer: boolean | Error) => {
       const answerPrompt = holdPermissionPrompt();
       await startOnline();
+      return () => answerPrompt(answer);
+    };
+    /** Starts the app again after a refusal, with the system's word on whether it can still prompt held back; the answer gives it. */
+    const startAgainWithSystemHeld = async (canPrompt: boolean) => {
+      let say!: (canPrompt: boolean) => void;
+      await startAgainAfterARefusal(new Promise((resolve) => (say = resolve)));
+      return () => say(canPrompt);
+    };
+    const lateLine = (outcome: string) => () => expect(logged()).toContainEqual(expect.stringContaining(`answered late: ${outcome}`));
+    it.each<[string, () => Promise<() => void>, () => void]>([
+      ['an answer', () => startWithPromptHeld(true), lateLine('granted')],
+      ['a refusal', () => startWithPromptHeld(false), lateLine('denied')],
+      ['the system saying it shows no prompt any more', () => startAgainWithSystemHeld(false), lateLine('not asked')],
+      [
+        'a failure',
+        () => startWithPromptHeld(lateFailure),
+        () => expect(errors()).toHaveBeenCalledWith(expect.stringContaining('after consent for ads went on'), lateFailure),
+      ],
+    ])('only logs %s that comes after the bound', async (_case, start, expectLogged) => {
+      const answerLate = await start();
       await pass(PUSH_PROMPT_WAIT_MS);
       expectConsentAndAds();
 
-      answerPrompt(answer);
+      answerLate();
       await settle();
       expectLogged();
       expectConsentAndAds();

@@ -58,6 +58,34 @@ describe('connectivity gate', () => {
     jest.useRealTimers();
   });
 
+  it('started without a connection, loads no page while it waits, however long', async () => {
+    jest.useFakeTimers();
+    await startApp();
+    await emitConnectivity('none');
+    await pass(2 * OFFLINE_GRACE_MS);
+    expect(isOffline()).toBe(true);
+    expect(webViewStats().mounts).toBe(0);
+
+    await emitConnectivity('cellular');
+    expect(isOffline()).toBe(false);
+    expect(webViewStats().mounts).toBe(1);
+    jest.useRealTimers();
+  });
+
+  it('keeps the page for a loss that goes through an unknown connection and comes back within the grace', async () => {
+    jest.useFakeTimers();
+    await render(<MyApp />);
+    await emitConnectivity('wifi');
+    await emitConnectivity('none');
+    await emitConnectivity('unknown');
+    await emitConnectivity('wifi');
+    await pass(2 * OFFLINE_GRACE_MS);
+
+    expect(isOffline()).toBe(false);
+    expect(webViewStats()).toMatchObject({ mounts: 1 });
+    jest.useRealTimers();
+  });
+
   it('lays out the offline screen from the screen size, with its message exactly as written', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
     await render(<MyApp />);

@@ -65,3 +65,14 @@ it('costs one redraw of the page each way', async () => {
   await keyboard('keyboardDidHide', 0);
   expect(commits() - before).toBe(2);
 });
+
+it('stops listening to the keyboard once the page is gone, as when the user leaves the app and the root view goes', async () => {
+  const events = ['keyboardDidShow', 'keyboardDidHide'] as const;
+  const listeners = () => events.map((event) => DeviceEventEmitter.listenerCount(event));
+  const before = listeners();
+  const { unmount } = await startOnline();
+  expect(listeners()).toEqual(before.map((count) => count + 1));
+
+  await unmount();
+  expect(listeners()).toEqual(before);
+});
