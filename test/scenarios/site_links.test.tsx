@@ -22,9 +22,9 @@ import {
   webView,
   webViewStats,
 } from '../driver';
-import { renderProcessGone } from '../fakes/web_view';
 import { consentNative, CONSENT_NOT_REQUIRED } from '../fakes/google_mobile_ads';
 import { receiveLink, startAppWith, startAppWithLinkPending } from '../fakes/linking';
+import { renderProcessGone } from '../fakes/web_view';
 import { whenOn } from '../features';
 
 const { siteHost, appScheme } = deploymentSettings;
@@ -218,6 +218,7 @@ describe('a link a new web view opens at', () => {
     expect(top.props.source).toEqual({ uri: Constants.homeUrl });
     expect([below, top].flatMap((view) => injectedLocations(view))).toEqual([]);
   });
+
   it('waits for the page on top, also when the page below opens a web view at that same page', async () => {
     await renderOnline(<MyApp />);
     await loadPage(BOOK);
@@ -245,6 +246,7 @@ describe('a link that arrives with the first connection report', () => {
     await settle();
     // Both reach the app before it draws again: the page is drawn once for both.
     await act(async () => {
+      // As the system sends a link (receiveLink), without a draw of its own.
       DeviceEventEmitter.emit('url', { url: BOOK });
       await emitConnectivity('wifi');
     });
@@ -268,6 +270,7 @@ describe('a link that arrives while the web view is being put on the screen', ()
         onRender={() => {
           if (sent || webViewStats().renders === 0) return;
           sent = true;
+          // As the system sends a link (receiveLink), here inside the commit.
           DeviceEventEmitter.emit('url', { url: BOOK });
         }}
       >
