@@ -1,6 +1,8 @@
 // Links to the site's pages, from a mail, a chat or a notification, open the
 // app at that page: in the web view the user already has.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../../main';
 import { Constants } from '../../src/constants/constants';
@@ -22,6 +24,7 @@ import {
 } from '../driver';
 import { consentNative, CONSENT_NOT_REQUIRED } from '../fakes/google_mobile_ads';
 import { receiveLink, startAppWith, startAppWithLinkPending } from '../fakes/linking';
+import { renderProcessGone } from '../fakes/web_view';
 import { whenOn } from '../features';
 
 const { siteHost, appScheme } = deploymentSettings;
@@ -197,5 +200,89 @@ describe('a link while offline', () => {
     expect(commandCount('reload')).toBe(1);
     expect(webViewStats().mounts).toBe(1);
     jest.useRealTimers();
+  });
+});
+
+describe('a link a new web view opens at', () => {
+  it('is used up: a page opened later starts at the home page', async () => {
+    startAppWith(BOOK);
+    await render(<MyApp />);
+    await settle();
+    await emitConnectivity('wifi');
+    await receiveLink(`${appScheme}://some/other/page`);
+    await settle();
+    await emitConnectivity('wifi');
+
+    const [below, top] = mountedWebViews();
+    expect(below.props.source).toEqual({ uri: BOOK });
+    expect(top.props.source).toEqual({ uri: Constants.homeUrl });
+    expect([below, top].flatMap((view) => injectedLocations(view))).toEqual([]);
+  });
+
+  it('waits for the page on top, also when the page below opens a web view at that same page', async () => {
+    await renderOnline(<MyApp />);
+    await loadPage(BOOK);
+    const [below] = mountedWebViews();
+    await receiveLink(`${appScheme}://some/other/page`);
+    await settle();
+    // The page on top has had no connection report yet: it has no web view.
+    await receiveLink(BOOK);
+    await settle();
+    // The system ends the renderer of the page below, which opens again where it was.
+    await renderProcessGone(false, below);
+    await settle();
+    await emitConnectivity('wifi');
+
+    const [reopened, top] = mountedWebViews();
+    expect(reopened.props.source).toEqual({ uri: BOOK });
+    expect(top.props.source).toEqual({ uri: BOOK });
+  });
+});
+
+describe('a link that arrives with the first connection report', () => {
+  it('is the page the web view opens at, and nothing more loads or fails', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<MyApp />);
+    await settle();
+    // Both reach the app before it draws again: the page is drawn once for both.
+    await act(async () => {
+      // As the system sends a link (receiveLink), without a draw of its own.
+      DeviceEventEmitter.emit('url', { url: BOOK });
+      await emitConnectivity('wifi');
+    });
+    await settle();
+
+    expect(webView().props.source).toEqual({ uri: BOOK });
+    expect(injectedLocations()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link that arrives while the web view is being put on the screen', () => {
+  // The web view is drawn, and the link reaches the app before the page has
+  // heard of the web view's controller: on a phone the effects of a commit
+  // run later, after the frame is shown.
+  it('loads in that web view once the page has it', async () => {
+    let sent = false;
+    await render(
+      <Profiler
+        id="app"
+        onRender={() => {
+          if (sent || webViewStats().renders === 0) return;
+          sent = true;
+          // As the system sends a link (receiveLink), here inside the commit.
+          DeviceEventEmitter.emit('url', { url: BOOK });
+        }}
+      >
+        <MyApp />
+      </Profiler>,
+    );
+    await emitConnectivity('wifi');
+    await settle();
+
+    expect(sent).toBe(true);
+    expect(webView().props.source).toEqual({ uri: Constants.homeUrl });
+    expect(injectedLocations()).toEqual([BOOK]);
+    expect(webViewStats().mounts).toBe(1);
   });
 });

@@ -77,6 +77,28 @@ describe('a tapped link to another app', () => {
   });
 });
 
+describe('a tapped link that nothing opens', () => {
+  it.each([
+    [
+      'mail, no mail app: the system says why',
+      'mailto:someone@example.org',
+      [apps.browser],
+      "Could not open URL 'mailto:someone@example.org': No Activity found to handle Intent",
+    ],
+    ['intent, nothing takes it: the last of its links tried says why', SCANNER, [], 'Could not launch https://zxing.example.org/'],
+  ])('is logged with the reason: %s', async (_case, url, phoneApps, reason) => {
+    await tapLink(url, phoneApps);
+
+    expect(errors()).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({
+        message: `Could not launch ${url}`,
+        cause: expect.objectContaining({ message: expect.stringContaining(reason) }),
+      }),
+    );
+  });
+});
+
 describe('a tapped intent whose data is no link to an app', () => {
   const fileManager: PhoneApp = { name: 'file manager', schemes: ['file', 'content'] };
 

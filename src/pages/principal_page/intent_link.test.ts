@@ -64,6 +64,7 @@ it.each<[string, string, string[]]>([
     'intent://x;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;y#Intent;scheme=zxing;end',
     ['zxing://x;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;y'],
   ],
+  ['an item without a value', 'intent://scan/#Intent;scheme=zxing;packages;end', ['zxing://scan/']],
   ['items after the end', 'intent://scan/#Intent;scheme=zxing;end;package=com.example.app', ['zxing://scan/']],
   ['no intent part', 'intent://scan/', []],
   [

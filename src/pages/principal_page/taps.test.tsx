@@ -19,7 +19,8 @@ import {
   withFakeTimersAndLogs,
 } from '../../../test/driver';
 import { launchedLinks } from '../../../test/fakes/linking';
-import { TAP_MAX_MS, TAP_SLOP, TAP_WINDOW_MS } from './tap_gate';
+import { changeHistory } from '../../../test/fakes/web_view';
+import { TAP_MAX_MS, TAP_SLOP, TAP_WINDOW_MS, TAPPED_NAVIGATION_MS } from './tap_gate';
 
 const { logged } = withFakeTimersAndLogs();
 
@@ -35,6 +36,7 @@ describe('what the user did before a link to another app', () => {
     ['a tap that slips a little: it opens', () => touchPage({ x: 100, y: 300 }, [{ x: 100 + TAP_SLOP, y: 300 }]), true],
     ['a scroll: nothing opens', scrollPage, false],
     ['a scroll that comes back where it started: nothing opens', () => touchPage({ x: 100, y: 500 }, [{ x: 100, y: 300 }, { x: 100, y: 501 }]), false],
+    ['a press held just within the time of a tap: it opens', () => touchPage({ x: 100, y: 300 }, [], TAP_MAX_MS), true],
     ['a long press: nothing opens', () => touchPage({ x: 100, y: 300 }, [], TAP_MAX_MS + 200), false],
     ['a pinch: nothing opens', pinchPage, false],
     ['nothing: nothing opens', () => Promise.resolve(), false],
@@ -106,6 +108,32 @@ describe('a tap, and the navigation it led to', () => {
       },
       [LOGIN],
     ],
+    [
+      'a tap that sends a form, whose page (no navigation asked about) sends the user to an outside login page 6 s later: the login page opens',
+      async () => {
+        await tapPage();
+        await startPage(SITE_PAGE);
+        await pass(TAP_WINDOW_MS + 1000);
+        await requestNavigation(LOGIN);
+        await startPage(LOGIN);
+      },
+      [LOGIN],
+    ],
+    ...(
+      [
+        ['just within', TAPPED_NAVIGATION_MS, true],
+        ['1 s past', TAPPED_NAVIGATION_MS + 1000, false],
+      ] as const
+    ).map(([when, after, opens]): [string, () => Promise<void>, string[]] => [
+      `a tap on a link the site shows in its own history (no page follows), then a redirect to the store ${when} the time a tapped navigation lasts: ${opens ? 'it opens' : 'nothing opens'}`,
+      async () => {
+        await tapPage();
+        await changeHistory(SITE_PAGE);
+        await pass(after);
+        await requestNavigation(STORE);
+      },
+      opens ? [STORE] : [],
+    ]),
     [
       'a tap on a link to another app: it opens',
       async () => {
