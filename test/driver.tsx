@@ -63,13 +63,16 @@ export const starName = (count: number) =>
   count === 1 ? texts.starLabel : texts.starsLabel.replaceAll('{count}', String(count));
 
 /**
- * Every connectivity listener subscribed so far receives a report of `type`;
+ * Every connectivity listener still subscribed receives a report of `type`;
  * `isInternetReachable` is NetInfo's answer on whether the internet answers
  * (null: not known yet). As NetInfo's native side does, `isConnected` follows
  * from the type alone: false for `none` and `unknown`.
  */
 export async function emitConnectivity(type: NetInfoType, isInternetReachable: boolean | null = null): Promise<void> {
-  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+  const { calls, results } = jest.mocked(NetInfo.addEventListener).mock;
+  const listeners = calls
+    .filter((_call, index) => jest.mocked(results[index].value).mock.calls.length === 0)
+    .map(([listener]) => listener);
   const state = { type, isConnected: type !== 'none' && type !== 'unknown', isInternetReachable, details: null };
   await act(async () => {
     listeners.forEach((listener) => listener(state as NetInfoState));

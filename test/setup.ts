@@ -15,9 +15,13 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // React Native's preset replaces Linking with stubs that can open anything;
 // its own module runs here, over the platform's side in ./fakes/linking.
 jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => {
+  const netInfo = jest.requireActual<{ addEventListener: jest.Mock }>('@react-native-community/netinfo/jest/netinfo-mock.js');
+  // Each listener gets its own unsubscribe, which removes that listener alone
+  // (netinfo/src/index.ts:111-122); test/driver.tsx reports to those still subscribed.
+  netInfo.addEventListener.mockImplementation(() => jest.fn());
+  return netInfo;
+});
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual<typeof import('./fakes/web_view')>('./fakes/web_view').nativeComponentModule,

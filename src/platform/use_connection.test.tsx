@@ -57,13 +57,10 @@ describe('useConnection', () => {
     const timersLeftAfter = async (reports: Reported[]) => {
       const { unmount } = await render(<Connection />);
       for (const type of reports) await emitConnectivity(type);
-      const unsubscribe = subscriptions.mock.results[0].value as jest.Mock;
+      const unsubscribe = subscriptions.mock.results.at(-1)?.value as jest.Mock;
       await unmount();
       await pass(0);
       expect(unsubscribe).toHaveBeenCalledTimes(1);
-      // NetInfo reports nothing more to a listener it has let go.
-      subscriptions.mockClear();
-      unsubscribe.mockClear();
       return jest.getTimerCount();
     };
     const untouched = await timersLeftAfter(['wifi']);

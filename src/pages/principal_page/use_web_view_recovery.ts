@@ -9,7 +9,6 @@ import { classifyLoadFailure, isSitePageUnavailable, type LoadFailure } from './
 import type { LinkLauncher } from './link_launcher';
 import type { WebController } from './web_controller';
 
-/** What the failure screen stands for: a site page that failed to load, or a renderer that keeps dying. */
 /**
  * What the failure screen stands for: a site page that failed to load (with,
  * on iOS, the page the web view still shows under the screen), or a renderer
