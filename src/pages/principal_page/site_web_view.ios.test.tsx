@@ -16,9 +16,8 @@ import {
   withFakeTimersAndLogs,
 } from '../../../test/driver';
 import { contentProcessDidTerminate, downloadFile } from '../../../test/fakes/web_view';
-import { createLinkLauncher } from './link_launcher';
+import { siteWebViewProps } from '../../../test/site_web_view_props';
 import { SiteWebView } from './site_web_view';
-import { createTapGate } from './tap_gate';
 
 const BOOK = `${Constants.homeUrl}libros/9`;
 const NEXT_BOOK = `${Constants.homeUrl}libros/10`;
@@ -34,23 +33,7 @@ beforeEach(() => {
 
 /** The web view at the home page, its download callback `onDownload`; `redraw` hands it another. */
 async function renderWebView(onDownload: jest.Mock) {
-  const taps = createTapGate();
-  const props = {
-    startUrl: Constants.homeUrl,
-    links: createLinkLauncher(taps),
-    taps,
-    onControllerCreated: jest.fn(),
-    onPageRequested: jest.fn(),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onLoadProgress: jest.fn(),
-    onOpenWindow: jest.fn(),
-    onLoadFailed: jest.fn(),
-    onHttpError: jest.fn(),
-    onHistoryChanged: jest.fn(),
-    onDownload,
-    onProcessGone: jest.fn(),
-  };
+  const props = { ...siteWebViewProps(), onDownload };
   const shown = await render(<SiteWebView {...props} />);
   return { redraw: (renewed: jest.Mock) => shown.rerender(<SiteWebView {...props} onDownload={renewed} />) };
 }

@@ -14,9 +14,8 @@ import {
   webView,
   webViewStats,
 } from '../../../test/fakes/web_view';
-import { createLinkLauncher } from './link_launcher';
-import { SiteWebView, type SiteWebViewProps } from './site_web_view';
-import { createTapGate } from './tap_gate';
+import { type Callback, type Callbacks, siteWebViewProps } from '../../../test/site_web_view_props';
+import { SiteWebView } from './site_web_view';
 import type { WebController } from './web_controller';
 
 const BOOK = `${Constants.homeUrl}libros/9`;
@@ -24,33 +23,13 @@ const DNS_FAILURE = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
 withFakeTimersAndLogs();
 
-type Callback = Exclude<keyof SiteWebViewProps, 'startUrl' | 'links' | 'taps'>;
-type Callbacks = { [Name in Callback]: jest.Mock };
-
-function callbacks(): Callbacks {
-  return {
-    onControllerCreated: jest.fn(),
-    onPageRequested: jest.fn(),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onLoadProgress: jest.fn(),
-    onOpenWindow: jest.fn(),
-    onLoadFailed: jest.fn(),
-    onHttpError: jest.fn(),
-    onHistoryChanged: jest.fn(),
-    onDownload: jest.fn(),
-    onProcessGone: jest.fn(),
-  };
-}
-
 /**
  * The web view at the home page, with a caller that records every callback
  * and does nothing more (it mounts no new web view, say). `redraw` renders it
  * again with some callbacks replaced; `controller()` is the last one handed over.
  */
 async function renderWebView() {
-  const taps = createTapGate();
-  const props = { startUrl: Constants.homeUrl, links: createLinkLauncher(taps), taps, ...callbacks() };
+  const props = siteWebViewProps();
   const shown = await render(<SiteWebView {...props} />);
   const controller = (): WebController => props.onControllerCreated.mock.calls.at(-1)?.[0] as WebController;
   return {
