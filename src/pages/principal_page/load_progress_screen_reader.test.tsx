@@ -32,6 +32,9 @@ withFakeTimersAndLogs();
 function readByTalkBack(): boolean {
   const bar = screen.getByRole('progressbar', { includeHiddenElements: true });
   expect(bar.props.accessibilityLabel).toBe(texts.pageLoadingLabel);
+  // Android's view manager hides or shows a view for these values and leaves
+  // it as it was for any other (BaseViewManager.java:474-483).
+  expect(['yes', 'no-hide-descendants']).toContain(bar.props.importantForAccessibility);
   const read = bar.props.importantForAccessibility === 'yes';
   expect(bar.props.accessibilityState).toEqual({ busy: read });
   return read;
