@@ -101,6 +101,18 @@ describe('a settings file the release check cannot use', () => {
       new RegExp(`^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, .*\\n.*\\nLikely cause: the file ends too early`),
     ],
     [
+      'a file cut short after a name',
+      `${lines.slice(0, secondSetting).join('\n')}\n${lines[secondSetting].replace(/: .*$/, ':')}`,
+      new RegExp(
+        `^deployment_settings.json is not valid JSON at line ${secondSetting + 1}, column \\d+ \\(Unexpected end of JSON input\\):\\n  ${secondSetting + 1} \\| ${escaped(lines[secondSetting].replace(/: .*$/, ':'))}\\nLikely cause: the file ends too early`,
+      ),
+    ],
+    [
+      'an empty file',
+      '',
+      /^deployment_settings.json is not valid JSON at line 1, column 1 \(Unexpected end of JSON input\):\n {2}1 \| \nLikely cause: the file ends too early/,
+    ],
+    [
       'a last setting without its value',
       edit(lastSetting, (line) => line.replace(/: .*$/, ':')),
       new RegExp(`^deployment_settings.json is not valid JSON at line ${lastSetting + 2}, .*\\n.*\\nLikely cause: a character JSON does not allow there\\.$`),
